@@ -465,9 +465,10 @@ export function judgeFrameRuns(results: readonly FrameRun[], budgetMs: number, e
     const worst = Math.max(...over.map((r) => r.p95));
     reasons.push(`${windows(over)} over ${budgetMs} ms at p95 (worst ${worst.toFixed(2)} ms)`);
   }
-  // a window is owed every row but those whose instrument held its price all through it; the sandbox's still
-  // instruments are every socket's, so they excuse no row of a list read on the page
-  const excused = (r: FrameRun) => (r.rowsFrom === "page" ? 0 : (r.still ?? 0));
+  // a window is owed every row but those whose instrument held its price all through it. The sandbox's still
+  // instruments are every socket's, not only the list's: a window in which none of a list's rows drew a new price
+  // on the page is excused nothing
+  const excused = (r: FrameRun) => (r.rowsFrom === "page" && r.rows === 0 ? 0 : (r.still ?? 0));
   const short = results.filter((r) => r.rows < expectedRows - excused(r));
   if (short.length > 0 || results.length === 0) {
     const fewest = results.length > 0 ? Math.min(...results.map((r) => r.rows)) : 0;

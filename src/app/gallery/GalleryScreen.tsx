@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useHolder, useUiContext } from "../../core";
 import { LivePriceView, LiveScripView, MarketFeedService } from "../../features/feed";
-import { getSharedPrefs } from "../../features/home";
+import { getSharedPrefs } from "../../lib/storage";
 import { AppIcon } from "../../ui/icons";
 import {
   CircleHolePainter,

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
-import { getSharedPrefs } from "../../features/home";
 import { ChartPanel } from "../../features/instrument/chart/ChartPanel";
 import { type ChartOptionChainArgs, chartedOptionChain } from "../../features/instrument/chart/optionChainLink";
 import type { TvChartProvider } from "../../features/instrument/state";
@@ -9,6 +8,7 @@ import { getOrdersListForTab, OrderBookLoader, OrdersBloc, OrdersProvider } from
 import { HoldingsState, PortfolioBloc, PositionsState, portfolioLoaderOf } from "../../features/portfolio";
 import { FloatingPositionRow } from "../../features/portfolio/widgets/FloatingPositionRow";
 import { PortfolioScopeProvider } from "../../features/portfolio/widgets/portfolioScope";
+import { getSharedPrefs } from "../../lib/storage";
 import type { LocalStore } from "../../platform/localStore";
 import { chartOrderItems } from "./chartOverlay/ChartOrdersPanel";
 import { FloatingPositionsLayer } from "./chartOverlay/FloatingPositionsLayer";

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../core/navigator";
 import { AppProviders, NavigatorView } from "../../core/react";
-import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { AccountBloc } from "../../features/funds";
 import { AppPromptsBloc } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";

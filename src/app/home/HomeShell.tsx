@@ -14,8 +14,8 @@ import {
 } from "../../core/react";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, SessionStore } from "../../features/auth";
-import { LoginBloc } from "../../features/auth/bloc/loginBloc";
-import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
+import { LoginBloc } from "../../features/auth/state/loginBloc";
+import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/state/loginEvents";
 import { MarketFeedService } from "../../features/feed";
 import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
 import {
@@ -28,13 +28,8 @@ import {
   ACCOUNT_STATUS_DELAY_MS,
   AppPromptsBloc,
   AppPromptsCheckEvent,
-  getSharedPrefs,
   HomePromptArea,
-  installAttribution,
-  logAnalyticsEvent,
   RiskDisclosureShownEvent,
-  requestStoreReviewIfDue,
-  storeReviewDepsOfApp,
 } from "../../features/home";
 import { pushNotificationRecordOf } from "../../features/home/push/pushNotificationRecord";
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
@@ -42,14 +37,18 @@ import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research/ipo/ipoBloc";
 import { checkReferAndEarnPrompt } from "../../features/rewards";
-import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
+import { WatchlistProvider } from "../../features/watchlist/state";
+import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
 import {
   BottomTabChangedEvent,
   CoinAnimationCheckEvent,
   FetchEquityScreenersEvent,
   OpenWatchlistTargetEvent,
-} from "../../features/watchlist/bloc/watchlistEvents";
-import { WatchlistProvider } from "../../features/watchlist/state";
+} from "../../features/watchlist/state/watchlistEvents";
+import { logAnalyticsEvent } from "../../lib/analytics";
+import { installAttribution } from "../../lib/attribution";
+import { getSharedPrefs } from "../../lib/storage";
+import { requestStoreReviewIfDue, storeReviewDepsOfApp } from "../../lib/storeReview/storeReview";
 import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { setRootBackHandler } from "../../platform/backButton";

@@ -1,5 +1,5 @@
-import type { InstallAttribution } from "../../features/home";
 import type { PendingTargets } from "../../features/watchlist/screens/WatchlistHomePage";
+import type { InstallAttribution } from "../../lib/attribution";
 import type { PushMessage } from "../../platform/pushMessaging";
 import { SHARED_BASKET_SCREEN_ID } from "../links/sharedBasketIntake";
 import { parseUrl, pathSegments } from "../links/webLinks";

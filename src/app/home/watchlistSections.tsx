@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
-import type { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import type { WatchlistSectionViews } from "../../features/watchlist/screens/WatchlistHomePage";
+import type { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
 
 // the market overview's views, with the option chain, load when a section first shows
 const MarketMoversView = lazy(() =>

@@ -1,6 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import { logAnalyticsEvent } from "../../features/home";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { AppLinkSource, createAppLinkSource } from "../../platform/appLinks";
 import type { NavContext, ScreenIdDeps } from "./screenIds";

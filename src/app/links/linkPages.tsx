@@ -1,8 +1,8 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
-import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
 import { ReferralProfileRoutePage } from "../../features/rewards/rewardsRoutes";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { watchlistSectionViews } from "../home/watchlistSections";
 import { basketListHeader } from "../navigation/toolsHeaders";
 import { LinkLandingPage } from "./LinkLandingPage";

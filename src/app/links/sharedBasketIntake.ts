@@ -1,5 +1,5 @@
 import { debugLog } from "../../core/debugLog";
-import { logAnalyticsEvent } from "../../features/home";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { LINK_UNKNOWN_BASKET } from "./LinkLandingPage";
 import type { NavContext } from "./linkTypes";
 

@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense, useState } from "react";
 import { loadJsonParser } from "../../core/json";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { type RouteScreens, tableRoute } from "../../core/routeTable";
-import { logAnalyticsEvent } from "../../features/home";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import { SIGN_IN_ROUTES } from "./signInRoutes";
 

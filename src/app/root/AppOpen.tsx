@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { useHolder, useScreenBloc } from "../../core/react";
 import type { SessionRecord } from "../../features/auth";
-import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { BiometricLoginScreen } from "../../features/auth/screens/BiometricLoginScreen";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { UserDataProvider } from "../../features/funds/state";
 import { useSignInLinkSteps } from "../links/signInLinkSteps";
 

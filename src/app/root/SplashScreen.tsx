@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { useUiContext } from "../../core/react";
-import { getSharedPrefs } from "../../features/home";
 import {
   getRemoteConfigBool,
   getRemoteConfigInt,
   remoteConfig,
   remoteConfigString,
 } from "../../lib/config/remoteConfig";
+import { getSharedPrefs } from "../../lib/storage";
 import { type LottieDocument, LottiePlayer } from "../../platform/lottiePlayer";
 import { setupFCMInteractedMessage } from "../appOpen/notificationOpen";
 import { runStartRouting } from "./startRouting";

@@ -3,7 +3,7 @@ import { locator } from "../../core/locator";
 import type { SessionRecord } from "../../features/auth";
 import { SessionStore } from "../../features/auth";
 import { LoginScreen } from "../../features/auth/screens/LoginScreen";
-import { logAnalyticsEvent } from "../../features/home";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { useSignInLinkSteps } from "../links/signInLinkSteps";
 
 // a stored session's unlock loads when a start has one: the login form's start carries none of it

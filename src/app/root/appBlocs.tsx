@@ -4,10 +4,10 @@ import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser } from "../../features/auth";
-import { LoginBloc } from "../../features/auth/bloc/loginBloc";
-import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { LoginBloc } from "../../features/auth/state/loginBloc";
+import { CheckAppVersionEvent } from "../../features/auth/state/loginEvents";
 import {
   type AccountBloc,
   createAccountBloc,
@@ -16,14 +16,9 @@ import {
   ReferralScreens,
 } from "../../features/funds";
 import { UserDataProvider } from "../../features/funds/state";
-import {
-  AppPromptsBloc,
-  AppPromptsCheckEvent,
-  getSharedPrefs,
-  logAnalyticsEvent,
-  showPromptBottomSheet,
-} from "../../features/home";
-import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
+import { PriceAlertBloc } from "../../features/gtt_alerts/state";
+import { AppPromptsBloc, AppPromptsCheckEvent, WorldIndicesBloc } from "../../features/home";
+import { ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import {
   GetOrderTagsEvent,
   OrdersBloc,
@@ -33,15 +28,18 @@ import {
 } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
-import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
-import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistProvider } from "../../features/watchlist/state";
+import { createAppWatchlistBloc } from "../../features/watchlist/state/appWatchlistBloc";
+import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
+import { getSharedPrefs } from "../../lib/storage";
+import { showPromptBottomSheet } from "../../ui/widgets/sheetOpeners";
 import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
- * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
+ * orders bloc, the sign-in bloc, the price alerts, the world indices, the app prompts, the
  * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
  * order tags, the account bloc and the IPO lists. They live for the run.
  */
@@ -49,7 +47,8 @@ export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
   ordersBloc: OrdersBloc;
   loginBloc: LoginBloc;
-  marketBloc: MarketBloc;
+  priceAlertBloc: PriceAlertBloc;
+  worldIndicesBloc: WorldIndicesBloc;
   appPromptsBloc: AppPromptsBloc;
   portfolioBloc: PortfolioBloc;
   watchlistBloc: WatchlistBloc;
@@ -147,7 +146,9 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     ordersBloc: locator.register(OrdersBloc, createAppOrdersBloc({ store, orderTags: orderTagsBloc })),
     loginBloc,
     // the post-login set-up sends this one the first alert load
-    marketBloc: locator.register(MarketBloc, new MarketBloc({ loadWorldIndices: true })),
+    priceAlertBloc: locator.register(PriceAlertBloc, new PriceAlertBloc()),
+    // the tools card's foreign indices, fetched once, at once
+    worldIndicesBloc: new WorldIndicesBloc({ load: true }),
     appPromptsBloc,
     // and by "holdings"
     portfolioBloc: locator.register(PortfolioBloc, createAppPortfolioBloc(store)),

@@ -15,7 +15,7 @@ import {
 import { gttServicesOf } from "../../features/orders/gtt/gttServices";
 import type { PortfolioBloc } from "../../features/portfolio";
 import { PositionsState } from "../../features/portfolio";
-import { makePortfolioBloc } from "../../features/portfolio/screen/portfolioBlocFactory";
+import { makePortfolioBloc } from "../../features/portfolio/screens/portfolioBlocFactory";
 import { MarketToolsNotifier } from "../../features/research";
 import type { LocalStore } from "../../platform/localStore";
 import { startOrdersTour } from "../../ui/tour";

@@ -1,9 +1,9 @@
 import { useBlocState, useScreenBloc } from "../../core/react";
 import { AccountScreen } from "../../features/account/screens/AccountScreen";
-import { LoginBloc } from "../../features/auth/bloc/loginBloc";
-import { LogoutEvent } from "../../features/auth/bloc/loginEvents";
 import { openQrSignInFromTile } from "../../features/auth/qrSignIn/qrSignInRoute";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { LoginBloc } from "../../features/auth/state/loginBloc";
+import { LogoutEvent } from "../../features/auth/state/loginEvents";
 import { ReferEarnEntryCard } from "../../features/rewards";
 import { PageState } from "../../ui/enums";
 import { pushLinkPage } from "../links/linkPages";

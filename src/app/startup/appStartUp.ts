@@ -3,7 +3,7 @@ import { jsonReady } from "../../core/json";
 import { locator } from "../../core/locator";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
 import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
-import { analyticsService } from "../../features/home/analytics/analyticsService";
+import { analyticsService } from "../../lib/analytics/analyticsService";
 import { setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { CrashReporting, describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";

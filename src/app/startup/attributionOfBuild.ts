@@ -2,8 +2,9 @@ import { Capacitor } from "@capacitor/core";
 import { appNavigatorKey } from "../../core";
 import { debugLog } from "../../core/debugLog";
 import { currentLoginUser } from "../../features/auth";
-import { getSharedPrefs, initAppsFlyer } from "../../features/home";
+import { initAppsFlyer } from "../../lib/attribution";
 import { buildSettings } from "../../lib/config/buildSettings";
+import { getSharedPrefs } from "../../lib/storage";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { type Attribution, NoAttribution, SandboxAttribution } from "../../platform/attribution";
 

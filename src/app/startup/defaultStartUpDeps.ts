@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { locator } from "../../core/locator";
 import { SessionStore } from "../../features/auth/session/sessionStore";
-import { getSharedPrefs } from "../../features/home/storage";
+import { getSharedPrefs } from "../../lib/storage";
 import { CapacitorDeviceInfo } from "../../platform/deviceInfo";
 import { RecordingMarketing } from "../../platform/marketing";
 import { KeystoreSecureStore, SecureStore, WebCryptoSecureStore } from "../../platform/secureStore";

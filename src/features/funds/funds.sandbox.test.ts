@@ -4,10 +4,10 @@ import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import type { AppNavigator } from "../../core/navigator";
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfig } from "../../lib/config/remoteConfig";
-import { AccountBloc } from "./bloc/accountBloc";
-import * as E from "./bloc/accountEvents";
 import { checkVpa, getFundDetails } from "./fundsRepository";
 import { fundsComponentsFromJson } from "./models/fundsBreakdown";
+import { AccountBloc } from "./state/accountBloc";
+import * as E from "./state/accountEvents";
 import { FundsNotifier } from "./state/fundsNotifier";
 import { UserDataProvider } from "./state/userDataProvider";
 

@@ -9,8 +9,8 @@ import { ContactsReader, StandInContactsReader } from "../../platform/contacts";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { IpoRepository } from "../research";
 import { AccountRepository, createUserFeedback } from "./accountRepository";
-import { AccountBloc, type ReferralScreens } from "./bloc/accountBloc";
-import * as E from "./bloc/accountEvents";
+import { AccountBloc, type ReferralScreens } from "./state/accountBloc";
+import * as E from "./state/accountEvents";
 import { UserDataProvider } from "./state/userDataProvider";
 
 let sandbox: Sandbox;

@@ -3,9 +3,9 @@ import { tokenBook } from "../../../sandbox/routes/auth";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfig } from "../../lib/config/remoteConfig";
-import type { AccountBloc } from "./bloc/accountBloc";
-import { CheckPaymentStatusEvent, StopPaymentStatusPollingEvent } from "./bloc/accountEvents";
 import type { PaymentOrderRequest } from "./models/payments";
+import type { AccountBloc } from "./state/accountBloc";
+import { CheckPaymentStatusEvent, StopPaymentStatusPollingEvent } from "./state/accountEvents";
 import { payRecentlyUsedUpi, payWithUpiAppEntry, verifyAndPayUpiId } from "./upiPayActions";
 
 let sandbox: Sandbox;

@@ -4,15 +4,15 @@ import { isJsonMap } from "../../core/json";
 import type { UiContext } from "../../core/uiContext";
 import { capitalizeFirst } from "../../ui/text/displayText";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../ui/widgets";
-import type { AccountBloc } from "./bloc/accountBloc";
+import { checkVpa, postAppPayment } from "./fundsRepository";
+import { type PaymentOrderRequest, paymentOrderRequestToJson } from "./models/payments";
+import type { AccountBloc } from "./state/accountBloc";
 import {
   CheckPaymentStatusEvent,
   type LastUsedUpi,
   SetRecentUpiLoadingEvent,
   StopPaymentStatusPollingEvent,
-} from "./bloc/accountEvents";
-import { checkVpa, postAppPayment } from "./fundsRepository";
-import { type PaymentOrderRequest, paymentOrderRequestToJson } from "./models/payments";
+} from "./state/accountEvents";
 
 /** A UPI app as the launcher lists it. */
 export type UpiAppEntry = Readonly<{ name: string }>;

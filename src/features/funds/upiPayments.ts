@@ -1,11 +1,11 @@
 import { debugLog } from "../../core/debugLog";
 import type { UiContext } from "../../core/uiContext";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { type UpiApp, upiLauncher } from "../../platform/upiLauncher";
-import { logAnalyticsEvent } from "../home";
 import { checkAddFundsAmount } from "./addFundsAmount";
-import type { AccountBloc } from "./bloc/accountBloc";
-import type { LastUsedUpi } from "./bloc/accountEvents";
 import type { PaymentOrderRequest } from "./models/payments";
+import type { AccountBloc } from "./state/accountBloc";
+import type { LastUsedUpi } from "./state/accountEvents";
 import { readLastUsedUpi } from "./state/lastUsedUpi";
 import {
   payRecentlyUsedUpi,

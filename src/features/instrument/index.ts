@@ -1,6 +1,3 @@
-export { ScripSearchBloc, type ScripSearchSource } from "./bloc/scripSearchBloc";
-export * from "./bloc/scripSearchEvents";
-export * from "./bloc/scripSearchState";
 export {
   BalanceSheetTable,
   FinancialRatiosTable,
@@ -12,6 +9,7 @@ export { getShareholdingPatternDate, type StatementRow } from "./details/financi
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";
+export * from "./optionChainApi";
 export * from "./recentSearches";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
@@ -25,7 +23,11 @@ export {
 export { readSearchArguments, SEARCH_SCRIP_ROUTE, type SearchArguments } from "./searchArguments";
 export * from "./state";
 export * from "./state/marketBloc";
+export { ScripSearchBloc, type ScripSearchSource } from "./state/scripSearchBloc";
+export * from "./state/scripSearchEvents";
+export * from "./state/scripSearchState";
 export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
+export * from "./strategyApi";
 export * from "./watchlistActions";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";
 export { type HeaderHolding, StockDetailsHeader, type StockDetailsHeaderProps } from "./widgets/StockDetailsHeader";

@@ -3,8 +3,6 @@ import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { parseJson } from "../../core/json";
 import { remoteConfig, remoteConfigString } from "../../lib/config/remoteConfig";
 import { currentLoginUser } from "../auth";
-import { ScripSearchBloc } from "./bloc/scripSearchBloc";
-import { SelectSearchTabEvent, SubmitScripSearchEvent } from "./bloc/scripSearchEvents";
 import { instrumentModelFromJson } from "./models/instrumentModel";
 import {
   chartHistoryFromJson,
@@ -17,6 +15,8 @@ import {
 } from "./models/scripRecords";
 import { ScripSearchRepository } from "./scripSearchRepository";
 import { listedResults, readSearchArguments, typedSearchCode } from "./searchArguments";
+import { ScripSearchBloc } from "./state/scripSearchBloc";
+import { SelectSearchTabEvent, SubmitScripSearchEvent } from "./state/scripSearchEvents";
 
 let sandbox: Sandbox;
 beforeAll(async () => {

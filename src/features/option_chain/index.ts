@@ -1,2 +1,2 @@
-export { OptionChainScreen, type OptionChainScreenProps } from "./screen/OptionChainScreen";
-export { pushOptionChainScreen } from "./screen/pushOptionChainScreen";
+export { OptionChainScreen, type OptionChainScreenProps } from "./screens/OptionChainScreen";
+export { pushOptionChainScreen } from "./screens/pushOptionChainScreen";

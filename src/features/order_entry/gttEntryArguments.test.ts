@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MemoryLocalStore } from "../../platform/localStore";
 import type { GttOrder } from "../gtt_alerts";
-import { OrderPlaceBloc } from "./bloc/orderPlaceBloc";
 import { readGttEntryArguments } from "./gttEntryArguments";
+import { OrderPlaceBloc } from "./state/orderPlaceBloc";
 import { modifyLegIds } from "./widgets/GttSubmitBar";
 
 const oco = (side: string): GttOrder => ({

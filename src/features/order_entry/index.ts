@@ -1,18 +1,3 @@
-export * from "./bloc/basketConversions";
-export * from "./bloc/basketEvents";
-export { basketFormDepsFor } from "./bloc/basketFormDeps";
-export * from "./bloc/basketHandlers";
-export * from "./bloc/gttEntryStart";
-export {
-  checkIfScripAlreadyPlacedAsGtt,
-  type GttForm,
-  type GttPlaceDeps,
-  gttPlaceRequestOf,
-  regularGttOrderRequestOf,
-} from "./bloc/gttHandlers";
-export * from "./bloc/orderPlaceBloc";
-export * from "./bloc/orderPlaceEvents";
-export * from "./bloc/orderPlaceState";
 export {
   type BrokerageSlab,
   brokerageSlabFromJson,
@@ -61,4 +46,19 @@ export {
   type ShareLinkResult,
   shareBasket,
 } from "./sharing/basketSharing";
+export * from "./state/basketConversions";
+export * from "./state/basketEvents";
+export { basketFormDepsFor } from "./state/basketFormDeps";
+export * from "./state/basketHandlers";
+export * from "./state/gttEntryStart";
+export {
+  checkIfScripAlreadyPlacedAsGtt,
+  type GttForm,
+  type GttPlaceDeps,
+  gttPlaceRequestOf,
+  regularGttOrderRequestOf,
+} from "./state/gttHandlers";
+export * from "./state/orderPlaceBloc";
+export * from "./state/orderPlaceEvents";
+export * from "./state/orderPlaceState";
 export { setTextKeepCursorAtEnd } from "./widgets/textFieldCursor";

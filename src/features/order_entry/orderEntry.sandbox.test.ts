@@ -3,11 +3,11 @@ import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { fetchHoldings } from "../portfolio";
-import { OrderPlaceBloc } from "./bloc/orderPlaceBloc";
-import { QuantityChangedEvent, SelectProductEvent, SubmitOrderEvent } from "./bloc/orderPlaceEvents";
 import { buildOrderStockModel } from "./models/orderStockBuilder";
 import { readOrderPlaceArguments } from "./orderPlaceArguments";
 import { getMorvelScripDetail, getQuoteData, quoteQuery } from "./scripDetailsRepository";
+import { OrderPlaceBloc } from "./state/orderPlaceBloc";
+import { QuantityChangedEvent, SelectProductEvent, SubmitOrderEvent } from "./state/orderPlaceEvents";
 
 let sandbox: Sandbox;
 beforeAll(async () => {

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../platform/localStore";
-import { fetchOptionChain } from "../options";
-import { OrderPlaceBloc } from "./bloc/orderPlaceBloc";
-import { InitOrderFormEvent } from "./bloc/orderPlaceEvents";
+import { fetchOptionChain } from "../instrument";
 import { buildOrderStockModel } from "./models/orderStockBuilder";
 import { readOrderPlaceArguments } from "./orderPlaceArguments";
 import { getMorvelScripDetail, getQuoteData } from "./scripDetailsRepository";
+import { OrderPlaceBloc } from "./state/orderPlaceBloc";
+import { InitOrderFormEvent } from "./state/orderPlaceEvents";
 
 let sandbox: Sandbox;
 beforeAll(async () => {

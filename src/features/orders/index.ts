@@ -1,8 +1,3 @@
-export * from "./bloc/basketHandlers";
-export * from "./bloc/gttHandlers";
-export * from "./bloc/ordersBloc";
-export * from "./bloc/ordersEvents";
-export * from "./bloc/ordersState";
 export * from "./book";
 export * from "./models/multiOrderResponse";
 export * from "./models/orderBookResponse";
@@ -15,10 +10,15 @@ export * from "./placement";
 export * from "./preferences/tradingPreferenceRules";
 export * from "./preferences/userPreferencesRepository";
 export { openOrdersTabAfterRun, showExecutingDialog } from "./screens/executionSteps";
+export * from "./state/basketHandlers";
 export * from "./state/fundsRefresh";
+export * from "./state/gttHandlers";
 export * from "./state/orderBookLoader";
 export * from "./state/orderMarginProvider";
+export * from "./state/ordersBloc";
+export * from "./state/ordersEvents";
 export * from "./state/ordersProvider";
+export * from "./state/ordersState";
 export * from "./tags";
 
 /** The sample order row and the order-details sheet, loaded with their first use (they draw live prices). */

@@ -5,13 +5,13 @@ import { orderUpdateHub } from "../../../sandbox/routes/orderUpdates";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { sandboxForFile } from "../../testSandbox";
 import { UserPreferencesState } from "../account";
-import { OrdersBloc } from "./bloc/ordersBloc";
-import { CancelSelectedOrdersEvent, GetStrategyMarginEvent, ModifyRegularOrderTagIdsEvent } from "./bloc/ordersEvents";
 import { emptyOrderRow } from "./models/orderHistoryModel";
 import { getStrategyMargin } from "./ordersRepository";
 import { rememberPlacedOrderTags, sendModifiedOrderTags } from "./placement/orderFormTags";
 import { savePreferencesOutcome, saveUserPreferences } from "./preferences/userPreferencesRepository";
 import { OrderBookLoader } from "./state/orderBookLoader";
+import { OrdersBloc } from "./state/ordersBloc";
+import { CancelSelectedOrdersEvent, GetStrategyMarginEvent, ModifyRegularOrderTagIdsEvent } from "./state/ordersEvents";
 import { OrdersProvider } from "./state/ordersProvider";
 import { OrderTagsBloc } from "./tags/orderTagsBloc";
 import {

@@ -24,7 +24,7 @@ const PositionDetailsScreen = lazy(() =>
 );
 /** The home's portfolio tab, loaded when first opened. */
 export const PortfolioHomePage = lazy(() =>
-  import("./screen/PortfolioBody").then((m) => ({ default: m.PortfolioBody })),
+  import("./screens/PortfolioBody").then((m) => ({ default: m.PortfolioBody })),
 );
 export const POSITION_DETAILS_ROUTE = "/position_details_route";
 

@@ -7,9 +7,9 @@ import { Messenger } from "../../core/messenger";
 import { AppNavigator } from "../../core/navigator";
 import { untyped } from "../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../core/react";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { AppTheme } from "../../ui/theme/AppTheme";
 import { MarketFeedService } from "../feed";
-import { logAnalyticsEvent } from "../home";
 import { headerIndexSegment, TvChartProvider } from "../instrument";
 import { showHeaderFilterSheet } from "../options";
 import { MarketToolsNotifier } from "../research";
@@ -17,7 +17,7 @@ import { WatchlistProvider } from "../watchlist";
 import { ScreenHeaderBar } from "./ScreenHeaderBar";
 
 vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));
-vi.mock("../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 beforeEach(() => {

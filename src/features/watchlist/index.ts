@@ -1,13 +1,4 @@
 export { type AddScripDeps, addedToWatchlistText, addScripToWatchlist, type ScripsToAdd } from "./addScripToWatchlist";
-export { createAppWatchlistBloc } from "./bloc/appWatchlistBloc";
-export {
-  createWatchlistBloc,
-  useHomeWatchlistBloc,
-  useWatchlistBloc,
-} from "./bloc/useWatchlistBloc";
-export { shownFailureText, WatchlistBloc, type WatchlistBlocDeps, type WatchlistSource } from "./bloc/watchlistBloc";
-export * from "./bloc/watchlistEvents";
-export { initialWatchlistState, type WatchlistState } from "./bloc/watchlistState";
 export { copyDetailText, onHomeProfileReturn } from "./homeHeaderCallbacks";
 export * from "./models/screenerModels";
 export { toInstrumentModel } from "./models/toInstrumentModel";
@@ -17,6 +8,15 @@ export { WatchlistHomePage, type WatchlistSectionViews } from "./screens/Watchli
 export { WatchlistPage, WatchlistStockHeader } from "./screens/WatchlistPage";
 export { initialWatchlistTab, WatchlistTabsSection } from "./screens/WatchlistTabsSection";
 export * from "./state";
+export { createAppWatchlistBloc } from "./state/appWatchlistBloc";
+export {
+  createWatchlistBloc,
+  useHomeWatchlistBloc,
+  useWatchlistBloc,
+} from "./state/useWatchlistBloc";
+export { shownFailureText, WatchlistBloc, type WatchlistBlocDeps, type WatchlistSource } from "./state/watchlistBloc";
+export * from "./state/watchlistEvents";
+export { initialWatchlistState, type WatchlistState } from "./state/watchlistState";
 export { showTourScripSheet, startWatchlistTour, tourRef, watchlistTourKeys } from "./tour/watchlistTour";
 export { loadWatchlistsAfterLogin, registerWatchlistActions, WatchlistFeatureActions } from "./watchlistFeatureActions";
 export { WatchlistRepository } from "./watchlistRepository";

@@ -14,8 +14,8 @@ import {
 } from "../instrument";
 import { buildOrderStockModel } from "../order_entry";
 import { addScripToWatchlist } from "./addScripToWatchlist";
-import { createWatchlistBloc } from "./bloc/useWatchlistBloc";
-import type { WatchlistBloc } from "./bloc/watchlistBloc";
+import { createWatchlistBloc } from "./state/useWatchlistBloc";
+import type { WatchlistBloc } from "./state/watchlistBloc";
 import { WatchlistProvider } from "./state/watchlistProvider";
 import { WatchlistRepository } from "./watchlistRepository";
 import { AddToWatchlistSheet } from "./widgets/AddToWatchlistSheet";

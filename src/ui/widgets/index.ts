@@ -2,6 +2,7 @@ export { AppLoadingIndicator } from "./AppLoadingIndicator";
 export { AppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, closeOwnSheet, type SheetContext, showAppSheet } from "./appSheet";
+export { BackArrowButton, type BackArrowButtonProps, buildBackArrowButton } from "./BackArrowButton";
 export { CopyIconButton } from "./CopyIconButton";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { copyToClipboard } from "./copyToClipboard";
@@ -22,12 +23,14 @@ export { LoadingShimmer } from "./LoadingShimmer";
 export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 export { RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
+export { SideBadge } from "./SideBadge";
 export {
   SurveillanceConfirmSheet,
   showSurveillanceConfirmSheet,
   surveillanceConfirmText,
 } from "./SurveillanceConfirmSheet";
 export * from "./screenElements";
+export { showRoundedBottomSheet, showTallRoundedBottomSheet } from "./sheetOpeners";
 export {
   type AppSnackBarOptions,
   appSnackBarContext,

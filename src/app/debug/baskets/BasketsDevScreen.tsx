@@ -3,21 +3,22 @@ import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } fro
 import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../../features/auth";
 import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } from "../../../features/basket";
-import { logAnalyticsEvent } from "../../../features/home";
 import {
-  BuilderContinueButton,
-  DaysToExpirySlider,
   exchangeApiCode,
   fetchOptionChain,
   getStrategyBuilderData,
-  MultiplierControl,
   type OptionChainData,
-  PayoffChart,
   type PayoffResponse,
+  parseOptionChainResponse,
+} from "../../../features/instrument";
+import {
+  BuilderContinueButton,
+  DaysToExpirySlider,
+  MultiplierControl,
+  PayoffChart,
   PredictedValueFields,
   type Prediction,
   PredictionSelector,
-  parseOptionChainResponse,
   StrategySummaryCard,
   StrategyToolsSection,
   showStrategyFilterSheet,
@@ -49,6 +50,7 @@ import {
 } from "../../../features/orders";
 import { formatCompactAmount } from "../../../features/portfolio";
 import { MarketToolsNotifier } from "../../../features/research";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { CapacitorShareSheet } from "../../../platform";
 import type { ToolsType } from "../../../ui/enums";
 import { showErrorSnackBar } from "../../../ui/widgets";

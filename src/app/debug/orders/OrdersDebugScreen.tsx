@@ -5,7 +5,6 @@ import type { UiContext } from "../../../core/uiContext";
 import { UserPreferencesState } from "../../../features/account";
 import { currentLoginUser } from "../../../features/auth";
 import { FundsNotifier, getFundDetails } from "../../../features/funds";
-import { getSharedPrefs } from "../../../features/home";
 import {
   attachAwaitingCheck,
   CancelSelectedOrdersEvent,
@@ -31,6 +30,7 @@ import {
   saveUserPreferences,
 } from "../../../features/orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../../../features/portfolio";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import "./ordersDebug.css";
 

@@ -1,8 +1,8 @@
 import { XCircle } from "lucide-react";
 import { useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
-import { logAnalyticsEvent } from "../../../features/home";
 import { CancelSelectedOrdersEvent, type OrderHistoryModel, type OrdersBloc } from "../../../features/orders";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, errorRed, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";

@@ -3,7 +3,6 @@ import type { PushNamed } from "../../../core/navigator";
 import { useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
 import type { FeedTick } from "../../../features/feed";
-import { logAnalyticsEvent } from "../../../features/home";
 import type { TvChartProvider } from "../../../features/instrument/state";
 import {
   cancelIcebergOrder,
@@ -15,6 +14,7 @@ import {
 import { OrderRowView } from "../../../features/orders/book/OrderRowView";
 import type { CancelDeps } from "../../../features/orders/details/cancelOrder";
 import { orderFormArgumentsOf } from "../../../features/orders/details/orderDetailsRules";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, whiteColor } from "../../../ui/theme/palette";
 import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";

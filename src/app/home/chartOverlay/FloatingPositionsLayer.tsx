@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
 import type { FeedTick } from "../../../features/feed";
-import { markScreenPromptDismissed } from "../../../features/home";
 import { showsOptionChainTab } from "../../../features/instrument/chart/ChartPanel";
 import type { TvChartProvider } from "../../../features/instrument/state";
 import type { OrderHistoryModel, OrdersBloc } from "../../../features/orders";
@@ -13,12 +12,13 @@ import {
   PositionsState,
   totalPositionsPnl,
 } from "../../../features/portfolio";
-import { SQUARE_OFF_PREFERENCE_ROUTE } from "../../../features/portfolio/screen/SquareOffAllSheet";
+import { SQUARE_OFF_PREFERENCE_ROUTE } from "../../../features/portfolio/screens/SquareOffAllSheet";
 import { SquareOffAllConfirmPanel } from "../../../features/portfolio/widgets/FloatingPositionRow";
 import { usePositionPrices } from "../../../features/portfolio/widgets/usePositionPrices";
 import { BuySellButtons } from "../../../features/watchlist";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { NO_PRICE_TEXT } from "../../../lib/format";
+import { markScreenPromptDismissed } from "../../../lib/storage";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import { ThemeState } from "../../../ui/theme";
 import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";

@@ -10,19 +10,19 @@ import type { PushNamed } from "../../../core/navigator";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { type FeedTick, MarketFeedService } from "../../../features/feed";
-import { logAnalyticsEvent } from "../../../features/home";
+import type { OptionChainResponse, OptionContract } from "../../../features/instrument";
 import { OPTION_CHAIN_INDEX_SYMBOLS, showsOptionChainTab } from "../../../features/instrument/chart/ChartPanel";
 import { openOptionChainFromChart } from "../../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../../features/instrument/state";
-import type { OptionChainResponse, OptionContract } from "../../../features/options";
 import { type OrderHistoryModel, OrdersBloc, OrdersProvider } from "../../../features/orders";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ThemeState } from "../../../ui/theme";
 import { ChartCancelAllSheet } from "./ChartCancelAllSheet";
 import { ChartOptionStrip, optionStripData } from "./ChartOptionStrip";
 import { cancelPanelOrder, modifyPanelOrder, ORDER_PLACE_ROUTE, toggleOrderActions } from "./ChartOrdersPanel";
 
-vi.mock("../../../features/home", async (original) => ({
+vi.mock("../../../lib/analytics", async (original) => ({
   ...(await original<object>()),
   logAnalyticsEvent: vi.fn(),
 }));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { logAnalyticsEvent } from "../../../features/home";
 import { TvChartProvider } from "../../../features/instrument/state";
 import { emptyPosition, type Position } from "../../../features/portfolio";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import {
   isPanelOn,
   onPanelSizeChanged,
@@ -11,7 +11,7 @@ import {
   showsActionButton,
 } from "./floatingPanel";
 
-vi.mock("../../../features/home", async (original) => ({
+vi.mock("../../../lib/analytics", async (original) => ({
   ...(await original<object>()),
   logAnalyticsEvent: vi.fn(),
 }));

@@ -1,6 +1,6 @@
-import { logAnalyticsEvent } from "../../../features/home";
 import type { TvChartProvider } from "../../../features/instrument/state";
 import type { Position } from "../../../features/portfolio";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 
 /** The largest share of its area the panel opens to. */
 export const PANEL_MAX_FRACTION = 0.7;

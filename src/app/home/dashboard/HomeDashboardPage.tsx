@@ -8,12 +8,7 @@ import {
   discoverAppsSource,
 } from "../../../features/account/discover/discoverApps";
 import { FundsCard, FundsNotifier } from "../../../features/funds";
-import {
-  cloudDocumentsOfApp,
-  getMarketingBanners,
-  HOME_BANNER_COLLECTION,
-  logAnalyticsEvent,
-} from "../../../features/home";
+import { cloudDocumentsOfApp, getMarketingBanners, HOME_BANNER_COLLECTION } from "../../../features/home";
 import { HomeBannerCarousel } from "../../../features/home/banners/HomeBannerCarousel";
 import { HomePromoCards } from "../../../features/home/promo/HomePromoCards";
 import { HomeBannerState } from "../../../features/home/state";
@@ -25,6 +20,7 @@ import {
   SelectMarketSectionEvent,
   WatchlistBloc,
 } from "../../../features/watchlist";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";

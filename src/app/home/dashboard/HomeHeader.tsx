@@ -2,12 +2,13 @@ import { ChevronDown, CircleUserRound } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
-import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
 import { headerIndexName, headerIndexSegment, indexChartSymbol, TvChartProvider } from "../../../features/instrument";
 import { ReferEarnEntry } from "../../../features/rewards";
 import { IndexTickerChip } from "../../../features/tools_header/IndexTickerChip";
 import { tourRef, WatchlistProvider, watchlistTourKeys } from "../../../features/watchlist";
 import { showHomeIndicesSheet } from "../../../features/watchlist/widgets/IndexPairSelectionPanel";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import { showIndexQuickActions } from "./indexQuickActions";
 
 const CHIP_EVENTS = ["nifty_chart_home", "banknifty_chart_home"] as const;

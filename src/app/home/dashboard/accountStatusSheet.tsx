@@ -3,10 +3,11 @@ import { useBlocState } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppPromptSheetBody } from "../../../features/account/notices/noticeSheets";
 import { currentLoginUser } from "../../../features/auth";
-import { type AppPromptsBloc, KraNoticeAcknowledgedEvent, showPromptBottomSheet } from "../../../features/home";
+import { type AppPromptsBloc, KraNoticeAcknowledgedEvent } from "../../../features/home";
 import { CoinAnimation } from "../../../features/home/prompts/CoinAnimation";
-import type { WatchlistBloc } from "../../../features/watchlist/bloc/watchlistBloc";
-import { CoinAnimationCheckEvent } from "../../../features/watchlist/bloc/watchlistEvents";
+import type { WatchlistBloc } from "../../../features/watchlist/state/watchlistBloc";
+import { CoinAnimationCheckEvent } from "../../../features/watchlist/state/watchlistEvents";
+import { showPromptBottomSheet } from "../../../ui/widgets/sheetOpeners";
 
 type SheetProps = Readonly<{ bloc: AppPromptsBloc; context: UiContext; watchlist?: WatchlistBloc }>;
 

@@ -3,12 +3,13 @@ import type { UiContext } from "../../../core/uiContext";
 import { briselDashboardLink, openTokenPage } from "../../../features/account/notices/noticeLinks";
 import { showNominationPromptSheet } from "../../../features/account/rekyc/ReKycWidgets";
 import { currentLoginUser } from "../../../features/auth";
-import { type AppPromptsBloc, cloudDocumentsOfApp, getSharedPrefs } from "../../../features/home";
+import { type AppPromptsBloc, cloudDocumentsOfApp } from "../../../features/home";
 import { type ScreenIdNavigate, showMarketingSheetIfNew } from "../../../features/home/marketing/marketingSheet";
 import { checkWhatsNewBanner } from "../../../features/home/marketing/whatsNew";
 import { showNomineeDisclaimerIfDue } from "../../../features/home/prompts/nomineeReminder";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { deviceInfoMap } from "../../../lib/network";
+import { getSharedPrefs } from "../../../lib/storage";
 import { queueStartOverlay } from "../../../ui/tour";
 import { navigateToScreenIdFromPayload } from "../../links/screenIds";
 

@@ -1,9 +1,9 @@
 import { BarChart3, Bell, CandlestickChart, Info, Link } from "lucide-react";
 import type { ReactNode } from "react";
 import type { UiContext } from "../../../core/uiContext";
-import { logAnalyticsEvent } from "../../../features/home";
 import { indexChartSymbol, openScripDetails, type TvChartProvider } from "../../../features/instrument";
 import { HEADER_INDEX_CHOICES } from "../../../features/watchlist/widgets/IndexPairSelectionPanel";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 
 /** The option chain's and the alert's name of a header index ("NIFTY" for 26000). */
 const chainSymbolOf = (token: number) => HEADER_INDEX_CHOICES.find(([t]) => t === token)?.[1] ?? "NIFTY";

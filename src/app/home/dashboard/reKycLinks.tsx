@@ -8,15 +8,16 @@ import {
 import { isReKycClear, type ReKycView, reKycVerificationLink } from "../../../features/account/rekyc/reKycStatus";
 import { ReKycConsentScreen } from "../../../features/account/screens/ReKycConsentScreen";
 import { currentLoginUser } from "../../../features/auth";
-import { LoginBloc } from "../../../features/auth/bloc/loginBloc";
+import { LoginBloc } from "../../../features/auth/state/loginBloc";
 import {
   ConsentUpdateReKycEvent,
   CreateReKycEvent,
   ReKycConsentCheckedEvent,
   ReKycNudgeSeenEvent,
-} from "../../../features/auth/bloc/loginEvents";
-import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
+} from "../../../features/auth/state/loginEvents";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { getSharedPrefs } from "../../../lib/storage";
 import { PageState } from "../../../ui/enums";
 import { useLoad } from "../../../ui/states";
 

@@ -7,13 +7,13 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
-import { logAnalyticsEvent } from "../../../features/home";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import { ToolsScreen } from "./ToolsScreen";
 
-vi.mock("../../../features/home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 afterEach(() => {
   cleanup();

@@ -2,6 +2,7 @@ import { ArrowLeft, Bell, ChevronRight, LogOut, MonitorSmartphone } from "lucide
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { ActionButton } from "../../../ui/action";
 import { cssColor, mainTextColor, primaryBlueColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
@@ -22,7 +23,6 @@ import {
   LoadUserNotificationsEvent,
   ShowAccountWalkthroughEvent,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import {
   type DashboardPage,
   dashboardPageLink,

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { LoadStateView } from "../../../ui/states";
@@ -12,7 +13,6 @@ import {
   LoadConnectedAppsEvent,
   RevokeConnectedAppEvent,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { describeScopePermissions } from "../models/scopePermissions";
 import { SettingsFrame } from "../widgets/SettingsFrame";
 import "./connectedApps.css";

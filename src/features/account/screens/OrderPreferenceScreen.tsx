@@ -1,5 +1,5 @@
 import { useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
-import { logAnalyticsEvent } from "../../home";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import {
   OrderPrefDerivativeProductSelected,
   OrderPrefEquityProductSelected,

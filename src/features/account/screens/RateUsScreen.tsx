@@ -1,10 +1,10 @@
 import { ArrowLeft, MessageSquareHeart, Star } from "lucide-react";
 import { useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { submitAppRating } from "../../../lib/storeReview/storeReview";
 import { type AppReview, appReview } from "../../../platform/appReview";
 import { ActionButton } from "../../../ui/action";
 import { type AccountBloc, createAccountBloc, SetFeedbackRatingEvent, SubmitAppFeedbackEvent } from "../../funds";
-import { submitAppRating } from "../../home";
 import { ratingLabel } from "./rateUsLabels";
 import "./rateUs.css";
 

@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showErrorSnackBar } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import {
   GttOrderPrefOrderTypeSelected,
   GttOrderTypePrefToggled,

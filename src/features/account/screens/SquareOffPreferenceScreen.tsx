@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showErrorSnackBar } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import {
   type OrdersBloc,
   type OrdersEvent,

@@ -1,4 +1,5 @@
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { fixedText } from "../../../lib/format";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { LoadStateView } from "../../../ui/states";
@@ -13,7 +14,6 @@ import {
   formatCollateralAmount,
   LoadFundDetailsEvent,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { useCollateralRule } from "../../portfolio";
 
 /** "Funds": the combined margin figures, the add and withdraw pair, fund details and the history. */

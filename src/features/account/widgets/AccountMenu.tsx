@@ -14,10 +14,10 @@ import type { Ref } from "react";
 import type { RouteWithOptionalArgs } from "../../../core/navigator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { cssColor, hintTextColor, primaryBlueColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { tourKeys } from "../../../ui/tour";
-import { logAnalyticsEvent } from "../../home";
 import type { DashboardPage } from "../models/accountScreenRules";
 
 type Tile = Readonly<{

@@ -1,11 +1,11 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { ApiResult, buildApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/network";
 import type { BarcodeScanner } from "../../../platform/barcodeScanner";
 import { showErrorSnackBar } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import { APPLICATION_ID } from "../loginRepository";
 
 /** What the web terminal's QR code describes: its waiting session ("udid") and the machine it runs on. */

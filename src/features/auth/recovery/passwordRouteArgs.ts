@@ -1,8 +1,13 @@
 import { type ArgsRead, flag, routeArgs, text } from "../../../core/routeArgs";
 import type { UiContext } from "../../../core/uiContext";
 import { MfaType } from "../../../ui/enums";
-import { ChangePasswordEvent, ResetForgotPasswordEvent, ResetPasswordEvent, VerifyMfaEvent } from "../bloc/loginEvents";
-import type { LoginState } from "../bloc/loginState";
+import {
+  ChangePasswordEvent,
+  ResetForgotPasswordEvent,
+  ResetPasswordEvent,
+  VerifyMfaEvent,
+} from "../state/loginEvents";
+import type { LoginState } from "../state/loginState";
 
 /** The map may be absent; an absent or other-kind key is false. */
 export const FORGOT_PASSWORD_ARGS = routeArgs({ isAccountLocked: flag(false), isResetPass: flag(false) });

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
-import { initialLoginState } from "../bloc/loginState";
 import { buildForgotUserIdBody, isValidRecoverValue, type RecoverOption } from "../models/recoverOption";
+import { initialLoginState } from "../state/loginState";
 import { createPasswordArgs, submitPasswordScreen } from "./passwordRouteArgs";
 import { canRequestForgotOtp } from "./recoveryRules";
 

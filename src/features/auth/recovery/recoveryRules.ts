@@ -1,4 +1,4 @@
-import type { LoginState } from "../bloc/loginState";
+import type { LoginState } from "../state/loginState";
 import { allPasswordRulesMet } from "../widgets/passwordRules";
 
 /** Anchored at the start only, as the server checks it. */

@@ -1,7 +1,7 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
-import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
-import { NewPasswordInputChangedEvent, TogglePasswordVisibilityEvent } from "../bloc/loginEvents";
 import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
+import { NewPasswordInputChangedEvent, TogglePasswordVisibilityEvent } from "../state/loginEvents";
 import { PasswordField } from "../widgets/PasswordField";
 import { ScreenBar, SubmitButton } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";

@@ -1,19 +1,19 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { PageState } from "../../../ui/enums";
-import { logAnalyticsEvent } from "../../home";
-import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
+import { type CreatePasswordArgs, submitPasswordScreen } from "../recovery/passwordRouteArgs";
+import { canSubmitNewPassword } from "../recovery/recoveryRules";
+import { OtpCodeController } from "../signIn/otpCodeController";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   ConfirmPasswordChangedEvent,
   MfaCodeChangedEvent,
   NewPasswordInputChangedEvent,
   SendTotpSmsEvent,
   TogglePasswordVisibilityEvent,
-} from "../bloc/loginEvents";
-import { type CreatePasswordArgs, submitPasswordScreen } from "../recovery/passwordRouteArgs";
-import { canSubmitNewPassword } from "../recovery/recoveryRules";
-import { OtpCodeController } from "../signIn/otpCodeController";
-import { signInDepsOfApp } from "../signIn/signInDeps";
+} from "../state/loginEvents";
 import { OtpInputView } from "../widgets/OtpInputView";
 import { PasswordField } from "../widgets/PasswordField";
 import { PasswordRulesList } from "../widgets/PasswordRulesList";

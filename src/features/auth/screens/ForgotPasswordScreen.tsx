@@ -1,7 +1,10 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { analyticsService } from "../../../lib/analytics";
 import { MfaType, PageState } from "../../../ui/enums";
-import { analyticsService } from "../../home";
-import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
+import { canRequestForgotOtp } from "../recovery/recoveryRules";
+import { otpCodeController } from "../signIn/otpCodeController";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   ForgotPasswordEvent,
   HideCodeStepEvent,
@@ -10,11 +13,8 @@ import {
   PanChangedEvent,
   ResendForgotOtpEvent,
   VerifyForgotOtpEvent,
-} from "../bloc/loginEvents";
-import { PAN_MAX_LENGTH, USER_ID_MAX_LENGTH } from "../bloc/loginState";
-import { canRequestForgotOtp } from "../recovery/recoveryRules";
-import { otpCodeController } from "../signIn/otpCodeController";
-import { signInDepsOfApp } from "../signIn/signInDeps";
+} from "../state/loginEvents";
+import { PAN_MAX_LENGTH, USER_ID_MAX_LENGTH } from "../state/loginState";
 import { CodeVerificationSheet } from "../widgets/CodeVerificationSheet";
 import { AccountLockedNotice, ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";

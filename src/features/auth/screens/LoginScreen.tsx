@@ -1,13 +1,17 @@
 import { type FormEvent, lazy, Suspense, useEffect, useId, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { deviceInfoMap, sessionExpiry } from "../../../lib/network";
 import { useAction } from "../../../ui/action";
 import { MfaType, PageState } from "../../../ui/enums";
 import { AppLogo } from "../../../ui/widgets";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
-import { logAnalyticsEvent, maybeShowSoftUpdatePrompt } from "../../home";
-import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
+import { maybeShowSoftUpdatePrompt } from "..";
+import { type SessionRecord, SessionStore } from "../session";
+import { otpCodeController } from "../signIn/otpCodeController";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   CheckAppVersionEvent,
   HideCodeStepEvent,
@@ -18,11 +22,8 @@ import {
   SendTotpSmsEvent,
   TogglePasswordVisibilityEvent,
   VerifyMfaEvent,
-} from "../bloc/loginEvents";
-import { USER_ID_MAX_LENGTH } from "../bloc/loginState";
-import { type SessionRecord, SessionStore } from "../session";
-import { otpCodeController } from "../signIn/otpCodeController";
-import { signInDepsOfApp } from "../signIn/signInDeps";
+} from "../state/loginEvents";
+import { USER_ID_MAX_LENGTH } from "../state/loginState";
 import { LoginLegalFooter, OpenAccountRow } from "../widgets/loginExtras";
 import { PasswordField } from "../widgets/PasswordField";
 import { FooterMark } from "../widgets/signInMarks";

@@ -1,19 +1,19 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { LoadStateView } from "../../../ui/states";
 import { cssColor, primaryBlueColor, useThemeContext } from "../../../ui/theme";
-import { logAnalyticsEvent } from "../../home";
-import { LoginBloc } from "../bloc/loginBloc";
+import { allSessionsSelected, sessionDeviceId } from "../models/activeSessions";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc } from "../state/loginBloc";
 import {
   GetActiveSessionsEvent,
   LogoutSelectedDevicesEvent,
   ToggleAllSessionsSelectionEvent,
   ToggleSessionSelectionEvent,
-} from "../bloc/loginEvents";
-import { allSessionsSelected, sessionDeviceId } from "../models/activeSessions";
-import { signInDepsOfApp } from "../signIn/signInDeps";
+} from "../state/loginEvents";
 import { SessionRow } from "../widgets/SessionRow";
 import "../widgets/session.css";
 

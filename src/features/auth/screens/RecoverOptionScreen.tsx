@@ -1,8 +1,6 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { PageState } from "../../../ui/enums";
-import { logAnalyticsEvent } from "../../home";
-import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
-import { ForgotUserIdEvent, RecoverValueChangedEvent } from "../bloc/loginEvents";
 import {
   isValidRecoverValue,
   RECOVER_OPTION_TEXTS,
@@ -10,6 +8,8 @@ import {
   recoverOptionText,
 } from "../models/recoverOption";
 import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
+import { ForgotUserIdEvent, RecoverValueChangedEvent } from "../state/loginEvents";
 import { ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 import { RECOVER_OPTION_ICONS } from "./ForgotUserIdScreen";

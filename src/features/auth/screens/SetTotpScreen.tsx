@@ -1,6 +1,6 @@
 import { Clock } from "lucide-react";
 import { useUiContext } from "../../../core/react";
-import { logAnalyticsEvent } from "../../home";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ScreenBar } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 

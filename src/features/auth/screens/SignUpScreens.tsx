@@ -3,11 +3,11 @@ import { useEffect } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppLogo } from "../../../ui/widgets";
 import { AccountOpeningBloc } from "../../account";
-import { logAnalyticsEvent } from "../../home";
 import { digitsOnly, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 

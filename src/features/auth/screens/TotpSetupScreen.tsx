@@ -2,13 +2,15 @@ import { Copy, LoaderCircle, QrCode } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { Clipboard } from "../../../platform/clipboard";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PageState } from "../../../ui/enums";
 import { copyToClipboard } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
-import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
+import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   GetTotpDetailsEvent,
   LoginPasswordChangedEvent,
@@ -17,10 +19,8 @@ import {
   TogglePasswordVisibilityEvent,
   TotpCodeChangedEvent,
   Update2faPreferenceEvent,
-} from "../bloc/loginEvents";
-import type { LoginState } from "../bloc/loginState";
-import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
-import { signInDepsOfApp } from "../signIn/signInDeps";
+} from "../state/loginEvents";
+import type { LoginState } from "../state/loginState";
 import { PasswordField } from "../widgets/PasswordField";
 import { digitsOnly, ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";

@@ -11,7 +11,6 @@ import { StandInBarcodeScanner } from "../../../platform/barcodeScanner";
 import { MemoryDeviceAuth } from "../../../platform/deviceAuth";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemorySecureStore } from "../../../platform/secureStore";
-import { LoginBloc } from "../bloc/loginBloc";
 import { QrSignInScreen } from "../qrSignIn/QrSignInScreen";
 import {
   CAMERA_REFUSED,
@@ -21,6 +20,7 @@ import {
   readQrSignInCode,
 } from "../qrSignIn/qrSignIn";
 import { SessionStore } from "../session";
+import { LoginBloc } from "../state/loginBloc";
 import { FingerprintScreen } from "./FingerprintScreen";
 
 afterEach(() => cleanup());

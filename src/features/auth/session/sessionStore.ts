@@ -1,6 +1,6 @@
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import type { SecureStore } from "../../../platform/secureStore";
-import { getSharedPrefs } from "../../home";
 import {
   KEYS_REMOVED_AT_LOGOUT,
   SessionKeys,

@@ -1,11 +1,12 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import { setMarketingUser } from "../../../lib/analytics";
 import { defaultApiHeaders } from "../../../lib/network";
+import { getSharedPrefs } from "../../../lib/storage";
 import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
 import { loadUserBanksAfterLogin, UserDataProvider } from "../../funds";
 import { loadAllAlertsAfterLogin, reloadGttBook } from "../../gtt_alerts";
-import { getSharedPrefs, setMarketingUser } from "../../home";
 import {
   appFundsRefresh,
   attachAwaitingCheck,

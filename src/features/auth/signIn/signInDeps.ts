@@ -4,9 +4,9 @@ import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/n
 import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { loadedFeedServices, loadFeedServices } from "../../feed";
 import { UserDataProvider } from "../../funds";
-import { appVersionCheckOfApp } from "../../home";
-import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
+import { appVersionCheckOfApp } from "..";
 import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
+import type { LoginBlocDeps, LogoutServices } from "../state/loginBloc";
 import type { BackToLoginSteps } from "./deviceLock";
 import { endSessionOnThisPhone, resetProvidersOnLogout } from "./loggedOutCleanUp";
 import { otpCodeController } from "./otpCodeController";

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
+import type { InstallAttribution } from "../../../lib/attribution";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import type { InstallAttribution } from "../../home";
 import { buildOpenAccountUrlWithUtm, openAccountFromLogin } from "./openAccount";
 
 function rig(attribution: InstallAttribution = {}, stored: Record<string, string> = {}, inAppKyc = false) {

@@ -1,16 +1,12 @@
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { type InstallAttribution, installAttribution, saveReferredByIfAbsent } from "../../../lib/attribution";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { deviceInfoMap } from "../../../lib/network";
+import { getSharedPrefs } from "../../../lib/storage";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import type { LocalStore } from "../../../platform/localStore";
-import {
-  getSharedPrefs,
-  type InstallAttribution,
-  installAttribution,
-  logAnalyticsEvent,
-  saveReferredByIfAbsent,
-} from "../../home";
 
 export type OpenAccountDeps = Readonly<{
   prefs: () => Promise<LocalStore>;

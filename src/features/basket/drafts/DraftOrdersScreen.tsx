@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadStateView, useLoad } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, titleTextColor } from "../../../ui/theme/palette";
@@ -15,7 +16,6 @@ import {
 } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import {
   basketFormDepsFor,
   basketItemToPlaceOrderModel,

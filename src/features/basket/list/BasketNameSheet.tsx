@@ -1,11 +1,11 @@
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import { CreateBasketEvent, OrdersBloc, RenameBasketEvent, SetBasketNameInputEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import type { Basket } from "../models/basketRecords";

@@ -3,13 +3,13 @@ import type { ReactNode } from "react";
 import { locator } from "../../../core/locator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { expYYYYMMDDFormatToTimestampMillisecond } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
 import { LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import {
   getCurrentChartToken,
   type InstrumentModel,

@@ -1,12 +1,11 @@
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { CapacitorShareSheet } from "../../../platform";
 import { LocalStore } from "../../../platform/localStore";
 import { copyToClipboard, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
-import type { MarketBloc } from "../../instrument";
-import { ModifyAlertEvent } from "../../instrument";
+import { ModifyAlertEvent, type PriceAlertBloc } from "../../gtt_alerts";
 import {
   type BasketFormDeps,
   type BasketFormValues,
@@ -99,7 +98,7 @@ export type BasketScreenWiring = Readonly<{
   tools: MarketToolsNotifier;
   form: BasketFormDeps;
   values: BasketFormValues;
-  market: MarketBloc;
+  market: PriceAlertBloc;
   pickerMode: boolean;
   linkedAlert: unknown;
 }>;

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useRoute, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppIcon } from "../../../ui/icons/appIcons";
@@ -9,19 +10,18 @@ import { cssColor, dividerColor, errorRed } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser, type SessionRecord } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import { addFundsAmountRefusal, checkAddFundsAmount, showAmountCheckSnackBar } from "../addFundsAmount";
-import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
+import type { PaymentOrderRequest } from "../models/payments";
+import type { UserBank } from "../models/userBank";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
 import {
   CheckPaymentStatusEvent,
   CreatePaymentOrderEvent,
   LoadPaymentDowntimesEvent,
   LoadUserBanksEvent,
   SetPaymentLoadingEvent,
-} from "../bloc/accountEvents";
-import type { AccountState } from "../bloc/accountState";
-import type { PaymentOrderRequest } from "../models/payments";
-import type { UserBank } from "../models/userBank";
+} from "../state/accountEvents";
+import type { AccountState } from "../state/accountState";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import {

@@ -1,6 +1,6 @@
 import { Vault } from "lucide-react";
 import { useScreenBloc } from "../../../core/react";
-import { createAccountBloc } from "../bloc/accountBloc";
+import { createAccountBloc } from "../state/accountBloc";
 import { PledgeTabSwitch } from "../widgets/PledgeTabSwitch";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";

@@ -7,8 +7,8 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, mutedTextGrey } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { CountdownRing, showAppSheet } from "../../../ui/widgets";
-import type { AccountBloc } from "../bloc/accountBloc";
 import type { PaymentStatusResponse } from "../models/payments";
+import type { AccountBloc } from "../state/accountBloc";
 import "./fundsScreens.css";
 
 export const APPROVAL_WAIT_MS = 180_000;

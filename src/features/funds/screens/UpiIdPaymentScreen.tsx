@@ -15,8 +15,8 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { showErrorSnackBar } from "../../../ui/widgets";
-import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
 import type { PaymentOrderRequest } from "../models/payments";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
 import { payWithUpiApp, type UpiIdScreenHandle, verifyAndPayWithUpiId } from "../upiPayments";
 import "./fundsScreens.css";
 

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { decimalNumberRule, formatPriceForSegment, makeLast4CharsVisible } from "../../../lib/format";
 import { launchExternalUrl } from "../../../platform/externalUrl";
@@ -24,8 +25,8 @@ import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
-import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
+import { accountFundsBreakdown, collateralTotalText } from "../models/fundsBreakdown";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
 import {
   CloseMaintenanceNoticeEvent,
   LoadInstantPayoutsEvent,
@@ -35,8 +36,7 @@ import {
   SetWithdrawInputAmountEvent,
   SetWithdrawTypeEvent,
   SubmitWithdrawRequestEvent,
-} from "../bloc/accountEvents";
-import { accountFundsBreakdown, collateralTotalText } from "../models/fundsBreakdown";
+} from "../state/accountEvents";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import { showSelectBankDialog } from "../widgets/addFunds";

@@ -6,15 +6,15 @@ import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
+import { fundsBreakdownFromJson } from "../models/fundsBreakdown";
+import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
 import {
   CreatePaymentOrderEvent,
   LoadPaymentDowntimesEvent,
   LoadUserBanksEvent,
   SetPaymentLoadingEvent,
-} from "../bloc/accountEvents";
-import type { AccountState } from "../bloc/accountState";
-import { fundsBreakdownFromJson } from "../models/fundsBreakdown";
-import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
+} from "../state/accountEvents";
+import type { AccountState } from "../state/accountState";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import { AddFundsScreen } from "./AddFundsScreen";

@@ -7,7 +7,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
-import { AccountBloc } from "../bloc/accountBloc";
+import { AccountBloc } from "../state/accountBloc";
 import {
   type AccountEvent,
   CloseMaintenanceNoticeEvent,
@@ -19,8 +19,8 @@ import {
   SetWithdrawInputAmountEvent,
   SetWithdrawTypeEvent,
   StopPaymentStatusPollingEvent,
-} from "../bloc/accountEvents";
-import type { AccountState } from "../bloc/accountState";
+} from "../state/accountEvents";
+import type { AccountState } from "../state/accountState";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 

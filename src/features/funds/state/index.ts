@@ -1,3 +1,4 @@
+export * from "./blocIndex";
 export { FundsNotifier, type FundsRecord } from "./fundsNotifier";
 export {
   cleanPhoneNumber,

@@ -1,14 +1,14 @@
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor, tintedCardColor, whiteColor } from "../../../ui/theme/palette";
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
-import type { AccountBloc } from "../bloc/accountBloc";
-import { GetBankForSelectedProductEvent, LoadFundDetailsEvent } from "../bloc/accountEvents";
+import type { AccountBloc } from "../state/accountBloc";
+import { GetBankForSelectedProductEvent, LoadFundDetailsEvent } from "../state/accountEvents";
 import "./fundsWidgets.css";
 
 export const ACCOUNT_NOT_APPROVED = "You can add or withdraw funds once your account opening is approved";

@@ -1,11 +1,11 @@
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { errorRed, successGreen, titleTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import type { FundsBreakdown } from "../models/fundsBreakdown";
 import "./fundsWidgets.css";
 

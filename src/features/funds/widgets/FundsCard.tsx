@@ -2,9 +2,9 @@ import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../c
 import { LoadStateView } from "../../../ui/states";
 import { secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import { AccountBloc } from "../bloc/accountBloc";
-import { LoadFundDetailsEvent } from "../bloc/accountEvents";
 import { type CollateralRule, collateralTotalText } from "../models/fundsBreakdown";
+import { AccountBloc } from "../state/accountBloc";
+import { LoadFundDetailsEvent } from "../state/accountEvents";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { AddFundsButton } from "./FundsActionButtons";
 import "./fundsWidgets.css";

@@ -1,8 +1,8 @@
 import { useBlocState } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
-import type { AccountBloc } from "../bloc/accountBloc";
-import { SetPledgeTabEvent } from "../bloc/accountEvents";
+import type { AccountBloc } from "../state/accountBloc";
+import { SetPledgeTabEvent } from "../state/accountEvents";
 import "../screens/pledge.css";
 
 const LABELS = ["Pledge", "Unpledge"] as const;

@@ -1,9 +1,9 @@
 import { Play } from "lucide-react";
 import { type DragEvent, type MouseEvent, type PointerEvent, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics/logAnalyticsEvent";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { LoadingShimmer, SWIPE_MIN_PX } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import type { BannerButton, BannerTapAction, HomeBanner } from "../marketing/marketingRecords";
 import type { HomeBannerState } from "../state/homeBannerState";
 import "./homeBanners.css";

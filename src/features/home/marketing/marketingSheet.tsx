@@ -1,10 +1,10 @@
 import { X } from "lucide-react";
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics/logAnalyticsEvent";
 import type { CloudDocuments } from "../../../platform/cloudDocuments";
 import type { LocalStore } from "../../../platform/localStore";
 import { MarketingMediaTile } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import { hasSeenRiskDisclosureRecently } from "../prompts/localFlags";
 import { readMarketingMainDoc, readShownMarketingId, storeShownMarketingId } from "./marketingDocuments";
 import type { MarketingMainDoc } from "./marketingRecords";

@@ -5,7 +5,7 @@ import type { UiContext } from "../../../core/uiContext";
 import type { CloudDocuments } from "../../../platform/cloudDocuments";
 import type { LocalStore } from "../../../platform/localStore";
 import { MarketingAnimation } from "../../../ui/widgets";
-import { compareVersions } from "../prompts/appVersion";
+import { compareVersions } from "../../auth/index";
 import { readShownWhatsNewVersion, readWhatsNewItems, storeShownWhatsNewVersion } from "./marketingDocuments";
 import { WHATS_NEW_LOGO, type WhatsNewItem } from "./marketingRecords";
 import "./marketingSheets.css";

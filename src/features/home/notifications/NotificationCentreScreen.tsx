@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { formatDateTime12h } from "../../../ui/text/displayText";
@@ -14,7 +15,6 @@ import {
   LoadUserNotificationsEvent,
   NotificationBannerImage,
 } from "../../funds";
-import { logAnalyticsEvent } from "../analytics";
 import { notificationTabs, subtitleTone, thumbnailOf, topicChipText } from "./notificationRows";
 import "./notificationCentre.css";
 

@@ -1,9 +1,9 @@
 import { debugLog } from "../../../core/debugLog";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, isDarkTheme } from "../../../ui/theme/palette";
 import { semiBoldTextStyle } from "../../../ui/theme/textStyles";
-import { logAnalyticsEvent } from "../analytics";
 import { SOCIAL_LINKS } from "./promoLinks";
 import "./promo.css";
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { installAttribution } from "../../../lib/attribution/installAttribution";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppIcon } from "../../../ui/icons";
 import { HomeAppPromptsSection, onAppPromptSheetClosed } from "../../../ui/widgets/featureWidgets";
-import { installAttribution } from "../attribution/installAttribution";
 import {
   AppPromptSheetClosedEvent,
   type AppPromptsBloc,

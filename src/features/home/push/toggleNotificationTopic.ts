@@ -1,5 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { PushTopics } from "../../../platform/pushTopics";
 import { type BusyCallback, onNotificationTopicToggled } from "../../../ui/widgets/featureWidgets";
 import { type SnackBarContext, showErrorSnackBar } from "../../../ui/widgets/snackBars";
@@ -11,7 +12,6 @@ import {
 } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { PREFERENCES_UNCONFIRMED, savePreferencesOutcome } from "../../orders";
-import { logAnalyticsEvent } from "../analytics";
 
 /** The four topics a client switches; other names log nothing. */
 const ENABLE_EVENTS: Readonly<Record<string, string>> = {

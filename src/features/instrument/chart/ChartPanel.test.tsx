@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
-import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../state/tvChartProvider";
 import { ChartPanel, type ChartPanelProps } from "./ChartPanel";
 import { ChartRow } from "./ChartRow";
 
-vi.mock("../../home", () => ({ logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", () => ({ logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 let chart: TvChartProvider;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useNotifier } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../state/tvChartProvider";
 import { ChartTabSelector } from "./ChartTabSelector";
 

@@ -1,10 +1,10 @@
 import { Maximize } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import { chartSymbolOf } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";

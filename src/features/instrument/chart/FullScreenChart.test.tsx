@@ -7,18 +7,18 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
 import { FeedTick, MarketFeedService } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import { type MultiChartScrip, TvChartProvider } from "../state/tvChartProvider";
 import { FullScreenChart, type FullScreenChartProps } from "./FullScreenChart";
 import { chartEntryOfSearchHit } from "./headerEntries";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 const entry = (token: number, symbol: string): MultiChartScrip => ({

@@ -1,5 +1,5 @@
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
-import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { TvChartProvider } from "../state/tvChartProvider";
 

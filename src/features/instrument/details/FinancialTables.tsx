@@ -1,4 +1,5 @@
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   borderColor,
@@ -10,7 +11,6 @@ import {
   secondaryTextColor,
 } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { logAnalyticsEvent } from "../../home";
 import { RowTrendSparkline } from "../../research";
 import type { MarketBloc } from "../state/marketBloc";
 import {

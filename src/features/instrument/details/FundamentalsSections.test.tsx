@@ -11,8 +11,8 @@ import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { FundamentalsSections } from "./FundamentalsSections";
 
-vi.mock("../../home", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../home")>()),
+vi.mock("../../../lib/analytics", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../lib/analytics")>()),
   logAnalyticsEvent: vi.fn(),
 }));
 

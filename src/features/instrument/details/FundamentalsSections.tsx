@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import { FinancialsSection, FundamentalsCard, ShareholdingSection, StockNewsSection } from "../../research";
 import type { MarketBloc } from "../state/marketBloc";
 import type { SnapshotKind } from "../state/marketState";

@@ -1,11 +1,11 @@
 import { CalendarDays, ChevronRight } from "lucide-react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, errorRed, mainTextColor, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import type { FutureContractRef } from "../models/scripRecords";
 import type { MarketBloc } from "../state/marketBloc";
 import { openScripDetails } from "../stockDetailsOpener";

@@ -17,8 +17,8 @@ vi.mock("../../feed", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../feed")>()),
   LivePriceView: () => null,
 }));
-vi.mock("../../home", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../home")>()),
+vi.mock("../../../lib/analytics", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../lib/analytics")>()),
   logAnalyticsEvent: vi.fn(),
 }));
 

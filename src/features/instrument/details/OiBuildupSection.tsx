@@ -1,9 +1,9 @@
 import { useMemo } from "react";
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mainTextColor, mutedTextGrey, titleTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import { logAnalyticsEvent } from "../../home";
 import type { MarketBloc } from "../state/marketBloc";
 import { SelectOiBuildupIntervalEvent } from "../state/stockDetailsEvents";
 import { PillTabBar } from "../widgets/PillTabBar";

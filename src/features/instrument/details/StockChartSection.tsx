@@ -1,13 +1,13 @@
 import { Maximize } from "lucide-react";
 import { useState } from "react";
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { formatPriceForSegment, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { instrumentTabCount } from "../../../ui/enums";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { logAnalyticsEvent } from "../../home";
 import { chartSymbolOf } from "../models/exchangeLabels";
 import { type InstrumentModel, instrumentSegmentId } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";

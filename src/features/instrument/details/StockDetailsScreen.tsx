@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, mainTextColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
-import { LabeledIconButton } from "../../../ui/widgets";
+import { buildBackArrowButton, LabeledIconButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { buildOrderStockModel } from "../../order_entry";
-import { buildBackArrowButton } from "../../orders";
 import { type Holding, HoldingsState } from "../../portfolio";
 import { BuySellButtons } from "../../watchlist";
 import { ChartRow } from "../chart/ChartRow";

@@ -1,10 +1,10 @@
 import { ChevronDown } from "lucide-react";
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { useBoxSize } from "../../../ui/widgets/useBoxSize";
-import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";

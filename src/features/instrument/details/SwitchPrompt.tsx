@@ -1,10 +1,10 @@
 import { Info } from "lucide-react";
 import type { UiContext } from "../../../core/uiContext";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets/appSheet";
-import { getSharedPrefs } from "../../home";
 
 const SEEN_COUNT_KEY = "newstockdetailsseencount";
 

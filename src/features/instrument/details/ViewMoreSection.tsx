@@ -2,10 +2,10 @@ import { ChevronRight, Ellipsis } from "lucide-react";
 import { lazy, Suspense } from "react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { MoreDetailsArguments } from "./MoreDetailsPage";
 

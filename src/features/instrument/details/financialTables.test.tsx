@@ -12,8 +12,8 @@ import {
 } from "./FinancialTables";
 import { getShareholdingPatternDate, lastIndexOfLabel, type StatementRow } from "./financialTables";
 
-vi.mock("../../home", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../home")>()),
+vi.mock("../../../lib/analytics", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../lib/analytics")>()),
   logAnalyticsEvent: vi.fn(),
 }));
 afterEach(() => {

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "../../../core/debugLog";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppTheme } from "../../../ui/theme/AppTheme";
-import { logAnalyticsEvent } from "../../home";
-import { parseOptionChainResponse } from "../../options";
+import { parseOptionChainResponse } from "../models/optionChainRecords";
 import type { StockTick } from "../models/stockTick";
 import { MarketBloc, MarketValuesChanged } from "../state/marketBloc";
 import type { MarketState } from "../state/marketState";
@@ -14,8 +14,8 @@ import { OiBuildupSection } from "./OiBuildupSection";
 import { CHECK_LATER, OiChangeView, OiView, PcrView, useSpotIndexListener } from "./OiCharts";
 import { OiInterpretationTable } from "./OiInterpretationTable";
 
-vi.mock("../../home", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../home")>()),
+vi.mock("../../../lib/analytics", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../lib/analytics")>()),
   logAnalyticsEvent: vi.fn(),
 }));
 

@@ -9,12 +9,12 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme/themeState";
 import { hideTutorial } from "../../../ui/tour";
 import type { FeedTick } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { FutureContractRef } from "../models/scripRecords";
 import type { StockTick } from "../models/stockTick";
@@ -36,8 +36,8 @@ vi.mock("../../feed", async (importOriginal) => {
   }
   return { ...actual, LivePriceView };
 });
-vi.mock("../../home", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../home")>()),
+vi.mock("../../../lib/analytics", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../lib/analytics")>()),
   logAnalyticsEvent: vi.fn(),
 }));
 

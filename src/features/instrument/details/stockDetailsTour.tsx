@@ -1,5 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { getSharedPrefs } from "../../../lib/storage";
 import {
   type CardBuilder,
   type CoachMarkTour,
@@ -10,7 +11,6 @@ import {
   TourStepCard,
   type TourStepCardProps,
 } from "../../../ui/tour";
-import { getSharedPrefs } from "../../home";
 
 /** The three targets of the stock details tour; each is carried by at most one view at a time. */
 export const alertTourAnchor = new GlobalKey("alertTourAnchor");

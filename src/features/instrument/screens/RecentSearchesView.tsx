@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useUiContext } from "../../../core/react";
+import { getSharedPrefs } from "../../../lib/storage";
 import { AppIcon } from "../../../ui/icons";
-import { getSharedPrefs } from "../../home";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import { RECENT_SEARCHES_SHOWN, recentSearchScrips } from "../recentSearches";
 import { normalizeWordCase, scripDisplayName, scripTitle } from "../scripTexts";

@@ -3,21 +3,14 @@ import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { SearchTrendingStocks } from "../../research";
-import { ScripSearchBloc } from "../bloc/scripSearchBloc";
-import {
-  SearchQueryChangedEvent,
-  SelectSearchTabEvent,
-  SubmitScripSearchEvent,
-  ToggleSearchSelectionEvent,
-} from "../bloc/scripSearchEvents";
-import type { ScripSearchState } from "../bloc/scripSearchState";
 import { isSameScrip, type ScripSearchResult, scripMasterToJson } from "../models/scripSearchResult";
 import { storeLastSearchModel, storeRecentSearches } from "../recentSearches";
 import { ScripSearchRepository } from "../scripSearchRepository";
@@ -34,6 +27,14 @@ import {
   showsTicks,
   typedSearchCode,
 } from "../searchArguments";
+import { ScripSearchBloc } from "../state/scripSearchBloc";
+import {
+  SearchQueryChangedEvent,
+  SelectSearchTabEvent,
+  SubmitScripSearchEvent,
+  ToggleSearchSelectionEvent,
+} from "../state/scripSearchEvents";
+import type { ScripSearchState } from "../state/scripSearchState";
 import { openScripDetails } from "../stockDetailsOpener";
 import { WatchlistActions, type WatchlistRef, type WatchlistScripRef } from "../watchlistActions";
 import { AddToWatchlistSheetBody } from "../widgets/AddToWatchlistSheetBody";

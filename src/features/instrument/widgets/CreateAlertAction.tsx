@@ -1,6 +1,6 @@
 import { useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
-import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel } from "../models/instrumentModel";
 
 export type CreateAlertActionProps = Readonly<{

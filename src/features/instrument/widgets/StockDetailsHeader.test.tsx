@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
-import { logAnalyticsEvent } from "../../home";
 import { instrumentModelFromJson } from "../models/instrumentModel";
 import { scripSearchResultFromJson } from "../models/scripSearchResult";
 import { alertArgumentsOf, type HeaderHolding, heldQuantity, StockDetailsHeader } from "./StockDetailsHeader";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { isJsonMap } from "../../../core/json";
 import type { RouteArgsOf } from "../../../core/navigator";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
-import { logAnalyticsEvent } from "../../home";
-import { marketSegmentIdForExchange } from "../../options";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
 import { isIndexRecord } from "../models/indexRecord";
 import type { InstrumentModel } from "../models/instrumentModel";
+import { marketSegmentIdForExchange } from "../models/marketSegment";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import { parseIntText } from "../models/segments";

@@ -2,13 +2,13 @@ import { AlarmClockCheck, Bell, BookmarkPlus, ChartCandlestick, Info, Layers } f
 import type { ReactNode } from "react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { getCurrentChartToken } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
+import type { OptionContract } from "../../instrument";
 import { openScripDetails, StockDetailsHeader, type TvChartProvider } from "../../instrument";
-import type { OptionContract } from "../../options";
 import { BuySellButtons } from "../../watchlist";
 import { optionChainRowToScrip, optionChainRowToWatchItem } from "../strategy/strategyConversions";
 

@@ -2,18 +2,14 @@ import { ArrowLeft, GripVertical, Pencil, Trash2 } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { currentLoginUser } from "../../auth";
 import { getBasketMargin } from "../../basket";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
-import {
-  formatOptionExpiryDate,
-  type OptionContract,
-  type StrategyLegOrder,
-  type StrategyLegsNotifier,
-} from "../../options";
+import { formatOptionExpiryDate, type OptionContract } from "../../instrument";
+import type { StrategyLegOrder, StrategyLegsNotifier } from "../../options";
 import { ORDER_PLACE_ROUTE } from "../../watchlist";
 import { addedLegOf, strategyLegFormArguments } from "./contractTap";
 import {

@@ -1,11 +1,11 @@
 import { isJsonMap } from "../../../core/json";
 import type { RouteArgsOf } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
-import type { TvChartProvider } from "../../instrument";
-import type { OptionChainResponse, OptionContract, StrategyLegOrder, StrategyLegsNotifier } from "../../options";
+import type { OptionChainResponse, OptionContract, TvChartProvider } from "../../instrument";
+import type { StrategyLegOrder, StrategyLegsNotifier } from "../../options";
 import { addScripToWatchlist, ORDER_PLACE_ROUTE, showAddToWatchlistSheet } from "../../watchlist";
 import { showContractActionsSheet } from "../actions/OptionContractActionsSheet";
 import { optionChainRowToScrip, optionChainRowToWatchItem } from "./strategyConversions";

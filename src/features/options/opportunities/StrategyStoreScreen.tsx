@@ -1,6 +1,6 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import {
   LoadStoreStrategiesEvent,
   MarketBloc,

@@ -10,15 +10,15 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MarketFeedService } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
+import type { OptionContractSummary, TradingOpportunity } from "../../instrument";
 import { MarketToolsNotifier } from "../../research";
-import type { OptionContractSummary, TradingOpportunity } from "../strategy/strategyRecords";
 import { readOpportunitiesArguments } from "./opportunityArguments";
 import { TradingOpportunitiesScreen } from "./TradingOpportunitiesScreen";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 const contract = (token: number, optionType: string): OptionContractSummary => ({

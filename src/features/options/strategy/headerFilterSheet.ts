@@ -1,6 +1,6 @@
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
-import { logAnalyticsEvent } from "../../home";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { MarketToolsNotifier } from "../../research";
 import { showStrategyFilterSheet } from "./StrategyFilterSheet";
 

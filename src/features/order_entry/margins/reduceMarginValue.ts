@@ -9,7 +9,7 @@ import {
   marginLegsJson,
   type ReduceMarginForm,
   sellLegMarginParams,
-} from "../bloc/basketConversions";
+} from "../state/basketConversions";
 import { NO_HEDGE_FOUND } from "./reduceMargin";
 
 /** What the hedged margin reads of the order form. */

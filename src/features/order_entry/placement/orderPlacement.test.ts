@@ -5,9 +5,9 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { changeIntents, NetworkError } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ORDER_NOT_CONFIRMED, OrdersProvider } from "../../orders";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { ticketFixture } from "../models/ticketFixture";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
 import {
   type HedgedForm,
   type HttpSend,

@@ -1,7 +1,7 @@
 import type { PlaceOrderType, ToolsType } from "../../../ui/enums";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { icebergModifyRequestToJson } from "../models/orderRequests";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
 import {
   indexMaxQuantity,
   modifyIcebergOrder,

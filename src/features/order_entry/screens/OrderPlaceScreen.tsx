@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { tryParseJson } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor } from "../../../ui/theme/palette";
@@ -11,8 +13,7 @@ import { showDdpiRequiredSheet, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
-import { fetchOptionChain } from "../../options";
+import { fetchOptionChain } from "../../instrument";
 import {
   ClearSelectedTagsEvent,
   MarginDisclaimerSeenEvent,
@@ -26,11 +27,6 @@ import {
   sendModifiedOrderTags,
 } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
-import { basketFormDepsFor, basketSaveLine } from "../bloc/basketFormDeps";
-import { gttPlaceDepsFor } from "../bloc/gttFormDeps";
-import { chargesSourceOf, type LoadingForm } from "../bloc/orderFormLoad";
-import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
 import { chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
@@ -42,6 +38,11 @@ import { submitValidTicket } from "../placement/submitOrderForm";
 import type { OrderPlaceRead } from "../routeArgs";
 import { dontShowOrderTagsWidget } from "../rules/formNotices";
 import { getMorvelScripDetail, getQuoteData } from "../scripDetailsRepository";
+import { basketFormDepsFor, basketSaveLine } from "../state/basketFormDeps";
+import { gttPlaceDepsFor } from "../state/gttFormDeps";
+import { chargesSourceOf, type LoadingForm } from "../state/orderFormLoad";
+import { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../state/orderPlaceEvents";
 import { GttTypeInfoSheet } from "../widgets/GttInfoSheets";
 import { type BottomCardEnv, OrderFormBottomCard } from "../widgets/OrderFormBottomCard";
 import { OrderFormHeader, showDisclaimerSheet } from "../widgets/OrderFormHeader";

@@ -13,9 +13,9 @@ import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textSty
 import { LivePriceView } from "../../feed";
 import type { InstrumentModel } from "../../instrument";
 import { StockDetailsHeader } from "../../instrument";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { SelectGttTypeEvent } from "../bloc/orderPlaceEvents";
 import { buildOrderStockModel } from "../models/orderStockBuilder";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { SelectGttTypeEvent } from "../state/orderPlaceEvents";
 import { showGttInfoSheet } from "./GttInfoSheets";
 import { OrderSideToggle } from "./OrderSideToggle";
 import { OrderIcon } from "./orderIcons";

@@ -15,11 +15,11 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { type GttEntryFieldName, sharedGttEntryFields } from "../../gtt_alerts";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { RefreshOrderFormEvent, SetGttLegPriceTypesEvent } from "../bloc/orderPlaceEvents";
 import type { FormTick } from "../models/formTick";
 import { priceTextRule, quantityTextRule } from "../rules/formSections";
 import { lotSizeNoteQuantity, tickSizeText } from "../rules/summaryBar";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { RefreshOrderFormEvent, SetGttLegPriceTypesEvent } from "../state/orderPlaceEvents";
 import { showMarketDepthSheet } from "./marketDepthSheet";
 import { OrderIcon } from "./orderIcons";
 

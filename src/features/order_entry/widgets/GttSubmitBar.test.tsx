@@ -5,9 +5,9 @@ import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { type GttOrder, sharedGttEntryFields } from "../../gtt_alerts";
-import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { ModifyGttOrderEvent } from "../bloc/orderPlaceEvents";
 import { readGttEntryArguments } from "../gttEntryArguments";
+import { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { ModifyGttOrderEvent } from "../state/orderPlaceEvents";
 import { GttSubmitBar } from "./GttSubmitBar";
 
 vi.mock("../../../platform/externalUrl", async (original) => ({

@@ -6,10 +6,10 @@ import { cssColor, primaryBlueColor, scaffoldBackgroundColor, whiteColor } from 
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { type GttOrder, sharedGttEntryFields, sortLegsByTrigger } from "../../gtt_alerts";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { ModifyGttOrderEvent, PlaceGttOrderEvent } from "../bloc/orderPlaceEvents";
 import { validateGttOrderForm } from "../rules/gttEntryValidation";
 import { incomeProofLink } from "../rules/summaryBar";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { ModifyGttOrderEvent, PlaceGttOrderEvent } from "../state/orderPlaceEvents";
 import { GttTermsLine } from "./GttInfoSheets";
 import { openConfiguredLink } from "./orderFormSheets";
 

@@ -26,13 +26,6 @@ import {
 } from "../../../ui/theme/textStyles";
 import { LivePriceView } from "../../feed";
 import type { OrderMarginProvider } from "../../orders";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import {
-  DismissIntradayChargesNudgeEvent,
-  PlaceGttOrderEvent,
-  SubmitOrderEvent,
-  ToggleReduceMarginEvent,
-} from "../bloc/orderPlaceEvents";
 import { MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
 import { orderIntentOf } from "../placement/orderPlacement";
 import {
@@ -51,6 +44,13 @@ import {
   submitText,
   validateRegularGttLegs,
 } from "../rules/summaryBar";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import {
+  DismissIntradayChargesNudgeEvent,
+  PlaceGttOrderEvent,
+  SubmitOrderEvent,
+  ToggleReduceMarginEvent,
+} from "../state/orderPlaceEvents";
 import { openConfiguredLink, showIntraweekInfoSheet } from "./orderFormSheets";
 import { OrderIcon } from "./orderIcons";
 

@@ -1,17 +1,17 @@
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, secondaryTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { showNoticeSheet } from "../../account";
 import { showOptionChainBasketDisclaimer } from "../../basket";
 import { LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
-import { buildBackArrowButton } from "../../orders";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { LivePriceCameEvent } from "../bloc/orderPlaceEvents";
+import { TagClearingBackArrow } from "../../orders";
 import { headerTickers, sideToggleHidden } from "../rules/formSections";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { LivePriceCameEvent } from "../state/orderPlaceEvents";
 import { OrderSideToggle } from "./OrderSideToggle";
 import { OrderIcon } from "./orderIcons";
 
@@ -39,7 +39,7 @@ export function OrderFormHeader({
   return (
     <header className="order-header">
       <div className="order-row-start">
-        {buildBackArrowButton(ui, true, true)}
+        <TagClearingBackArrow ui={ui} noPadding />
         {tickers.map((t) => (
           <span key={t.token} className="order-ticker" style={boldTextStyle(theme, { size: 12 })}>
             {t.name}

@@ -17,16 +17,6 @@ import {
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import {
-  PriceChangedEvent,
-  QuantityChangedEvent,
-  SelectValidityEvent,
-  SetPriceTypeEvent,
-  ToggleStopLossEvent,
-  TriggerPriceChangedEvent,
-  TriggerPriceInputEvent,
-} from "../bloc/orderPlaceEvents";
 import { InfoNoteText, SelectableOptionChip } from "../pieces/SelectableOptionChip";
 import { ICEBERG_SL_REFUSED } from "../rules/formNotices";
 import {
@@ -46,6 +36,16 @@ import {
 } from "../rules/formSections";
 import { lotSizeNoteQuantity, tickSizeText } from "../rules/summaryBar";
 import { percentFromTrigger, percentLabel } from "../rules/triggerPercent";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import {
+  PriceChangedEvent,
+  QuantityChangedEvent,
+  SelectValidityEvent,
+  SetPriceTypeEvent,
+  ToggleStopLossEvent,
+  TriggerPriceChangedEvent,
+  TriggerPriceInputEvent,
+} from "../state/orderPlaceEvents";
 import { showMarketDepthSheet } from "./marketDepthSheet";
 import { showPoaRequiredSheet, showTriggerPercentSheet, type TriggerTexts } from "./orderFormSheets";
 import { OrderIcon } from "./orderIcons";

@@ -2,8 +2,8 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, successGreen, whiteColor } from "../../../ui/theme/palette";
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { type GttEntryFields, sharedGttEntryFields } from "../../gtt_alerts";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { ToggleOrderSideEvent } from "../bloc/orderPlaceEvents";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { ToggleOrderSideEvent } from "../state/orderPlaceEvents";
 
 type Log = (name: string, params?: Record<string, string>) => void;
 

@@ -6,8 +6,6 @@ import type { UserPreferences } from "../../account";
 import type { FundsBreakdowns } from "../../funds";
 import type { OrderMarginProvider } from "../../orders";
 import type { Holding, Position } from "../../portfolio";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { SelectProductEvent } from "../bloc/orderPlaceEvents";
 import { MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
 import { productTypeSelection } from "../pieces/productTypeTabs";
 import {
@@ -29,6 +27,8 @@ import {
   type TabForm,
 } from "../rules/formSections";
 import { getHoldingModel } from "../rules/orderValidation";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { SelectProductEvent } from "../state/orderPlaceEvents";
 
 export type ProductSelectorEnv = Readonly<{
   bloc: OrderPlaceBloc;

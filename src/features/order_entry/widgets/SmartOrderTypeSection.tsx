@@ -17,15 +17,15 @@ import {
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { NewPill } from "../../../ui/widgets/screenElements";
 import { type GttEntryFields, sharedGttEntryFields } from "../../gtt_alerts";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import { ICEBERG_SL_REFUSED, nextOrderTypeName } from "../rules/formNotices";
+import { legsTextRule } from "../rules/formSections";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
 import {
   SelectOrderTypeEvent,
   ShowIntradayGttNoticeEvent,
   ToggleGttStopLossEvent,
   ToggleGttTargetEvent,
-} from "../bloc/orderPlaceEvents";
-import { ICEBERG_SL_REFUSED, nextOrderTypeName } from "../rules/formNotices";
-import { legsTextRule } from "../rules/formSections";
+} from "../state/orderPlaceEvents";
 import { OrderIcon } from "./orderIcons";
 import "./smartOrder.css";
 

@@ -6,9 +6,9 @@ import { MemoryLocalStore } from "../../../platform/localStore";
 import { ANONYMOUS_TOKEN, sandboxForFile } from "../../../testSandbox";
 import { MarketFeedService } from "../../feed";
 import { gttOrderFromJson, gttOrderToInstrumentModel, stockModelFromOrder } from "../../gtt_alerts";
-import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { readGttEntryArguments } from "../gttEntryArguments";
 import { getMorvelScripDetail } from "../scripDetailsRepository";
+import { OrderPlaceBloc } from "../state/orderPlaceBloc";
 import { GttEntryScripHeader } from "./GttEntryHeader";
 
 const sandbox = sandboxForFile();

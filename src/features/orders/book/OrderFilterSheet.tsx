@@ -1,6 +1,7 @@
 import { X } from "lucide-react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import {
   boldTextStyle,
   cssColor,
@@ -10,10 +11,9 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { showAppSheet } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
-import type { OrdersBloc } from "../bloc/ordersBloc";
-import { ResetOrderFiltersEvent, SetOrderFiltersOnSelectionsEvent } from "../bloc/ordersEvents";
-import type { FilterGroup } from "../bloc/ordersState";
+import type { OrdersBloc } from "../state/ordersBloc";
+import { ResetOrderFiltersEvent, SetOrderFiltersOnSelectionsEvent } from "../state/ordersEvents";
+import type { FilterGroup } from "../state/ordersState";
 import { ORDER_FILTER_GROUPS } from "./orderTabLists";
 import "./orderBook.css";
 

@@ -1,14 +1,13 @@
 import { type KeyboardEvent, memo, type Ref, useRef } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { ArgbColor } from "../../../lib/format/color";
 import type { OrdersTab } from "../../../ui/enums";
 import { cssColor, useThemeContext } from "../../../ui/theme";
 import { VisibilityDetector } from "../../../ui/widgets";
 import type { FeedTick } from "../../feed";
 import { LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
-import { openScripDetails } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange, openScripDetails } from "../../instrument";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import type { TradeRecord } from "../models/tradeRecord";
 import { getTagsByIds } from "../tags/orderTagModel";

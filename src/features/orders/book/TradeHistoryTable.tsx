@@ -4,10 +4,10 @@ import { useBlocState, useHolder, useNotifier, useScreenBloc } from "../../../co
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { cssColor, isDarkTheme, regularTextStyle, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
-import { OrdersBloc } from "../bloc/ordersBloc";
-import { GetTradeHistoryEvent } from "../bloc/ordersEvents";
 import type { TradeRecord } from "../models/tradeRecord";
 import { OrderBookLoader } from "../state/orderBookLoader";
+import { OrdersBloc } from "../state/ordersBloc";
+import { GetTradeHistoryEvent } from "../state/ordersEvents";
 import { OrdersProvider } from "../state/ordersProvider";
 import { tradeHistorySummary } from "./tradeHistory";
 import "./orderBook.css";

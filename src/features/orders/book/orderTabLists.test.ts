@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { allFilters } from "../bloc/ordersState";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrdersProvider } from "../state/ordersProvider";
+import { allFilters } from "../state/ordersState";
 import { getNormalOrdersFilteredListBySelections, getOrdersListForTab } from "./orderTabLists";
 
 const row = (orderId: string, over: Partial<OrderHistoryModel> = {}): OrderHistoryModel => ({

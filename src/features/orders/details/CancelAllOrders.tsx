@@ -2,6 +2,7 @@ import { CircleMinus, Package } from "lucide-react";
 import { memo } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import {
   boldTextStyle,
   isDarkTheme,
@@ -11,12 +12,11 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
-import { OrdersBloc } from "../bloc/ordersBloc";
-import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { CANCEL_ORDERS_ROUTE } from "../ordersRoutes";
 import { useOncePerFrame } from "../screens/useOncePerFrame";
+import { OrdersBloc } from "../state/ordersBloc";
+import { CancelSelectedOrdersEvent } from "../state/ordersEvents";
 import { OrdersProvider } from "../state/ordersProvider";
 import "./orderDetails.css";
 

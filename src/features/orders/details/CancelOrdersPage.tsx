@@ -5,11 +5,11 @@ import { cssColor, mainTextColor, primaryBlueColor, useThemeContext } from "../.
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton } from "../../../ui/widgets";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { OrdersBloc } from "../bloc/ordersBloc";
-import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
 import { orderDisplaySymbol, orderPriceText, orderQuantityText } from "../book/orderRowTexts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
+import { OrdersBloc } from "../state/ordersBloc";
+import { CancelSelectedOrdersEvent } from "../state/ordersEvents";
 import "./orderDetails.css";
 
 /**

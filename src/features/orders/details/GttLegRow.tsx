@@ -1,5 +1,6 @@
 import { ChevronRight, Timer } from "lucide-react";
 import { useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { formatIsoDateToDayMonthYear, getFormattedTimeHHmmss } from "../../../lib/format/dateFormat";
 import type { OrdersTab } from "../../../ui/enums";
 import { PriceChangeDigitsText } from "../../../ui/price";
@@ -16,7 +17,6 @@ import {
 import type { FeedTick } from "../../feed";
 import { LivePriceView } from "../../feed";
 import type { GttLeg, GttOrder } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
 import { openScripDetails } from "../../instrument";
 import { ColumnTitles, StatusBadge } from "../book/OrderRowView";
 import {

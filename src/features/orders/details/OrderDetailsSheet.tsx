@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { useHolder, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { OrdersTab } from "../../../ui/enums";
 import {
   boldTextStyle,
@@ -15,11 +16,10 @@ import {
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
-import { OrdersBloc } from "../bloc/ordersBloc";
 import { OrderRowView } from "../book/OrderRowView";
 import { SampleOrderCard } from "../book/SampleOrderCard";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { OrdersBloc } from "../state/ordersBloc";
 import { OrdersProvider } from "../state/ordersProvider";
 import { AttachedOrderTagsRow } from "../tags/widgets/OrderTagsSection";
 import { cancelOrderFromSheet } from "./cancelOrder";

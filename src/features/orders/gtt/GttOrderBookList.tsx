@@ -1,15 +1,15 @@
 import { useEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadStateView } from "../../../ui/states";
 import { cssColor, scaffoldBackgroundColor, useThemeContext } from "../../../ui/theme";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import type { GttOrder } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
-import type { OrdersBloc } from "../bloc/ordersBloc";
 import { normalizeWordCase } from "../details/gttLegRules";
 import { OrderSearchBar } from "../screens/OrderSearchBar";
 import { PullToRefresh } from "../screens/PullToRefresh";
+import type { OrdersBloc } from "../state/ordersBloc";
 import type { OrdersProvider } from "../state/ordersProvider";
 import { showGttOrderDetailsSheet } from "./GttOrderDetailsSheet";
 import { GttOrderTile } from "./GttOrderTile";

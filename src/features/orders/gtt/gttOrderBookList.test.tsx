@@ -10,7 +10,7 @@ import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { currentLoginUser } from "../../auth";
 import { MarketFeedService } from "../../feed";
 import type { GttOrder } from "../../gtt_alerts";
-import { OrdersBloc } from "../bloc/ordersBloc";
+import { OrdersBloc } from "../state/ordersBloc";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { OrderTagsStore } from "../tags/orderTagsStore";

@@ -1,5 +1,5 @@
 import { GttRepository, reloadGttBook } from "../../gtt_alerts";
-import type { GttServices } from "../bloc/gttHandlers";
+import type { GttServices } from "../state/gttHandlers";
 import type { OrdersProvider } from "../state/ordersProvider";
 
 /** The GTT calls of an orders bloc, with the signed-in client's token read at each call. */

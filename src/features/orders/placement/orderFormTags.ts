@@ -1,6 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
-import type { OrdersBloc } from "../bloc/ordersBloc";
-import { ModifyRegularOrderTagIdsEvent } from "../bloc/ordersEvents";
+import type { OrdersBloc } from "../state/ordersBloc";
+import { ModifyRegularOrderTagIdsEvent } from "../state/ordersEvents";
 import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
 
 type TagsBloc = Readonly<{ add: (event: SetRecentlyUsedOrderTagIdsEvent) => unknown }>;

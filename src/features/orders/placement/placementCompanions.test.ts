@@ -1,8 +1,8 @@
 import { format } from "date-fns";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { RefreshOrdersEvent } from "../bloc/ordersEvents";
 import { orderRowQuantityShown } from "../book/orderRowQuantity";
+import { RefreshOrdersEvent } from "../state/ordersEvents";
 import { OrdersProvider } from "../state/ordersProvider";
 import { testScreen } from "../testing";
 import { insertPlacedOrderRow, setOrderStatusAwaiting } from "./awaitingRow";

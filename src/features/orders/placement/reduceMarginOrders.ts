@@ -1,8 +1,8 @@
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
-import { exchangeNameForSegment } from "../../options";
-import { RefreshOrdersEvent } from "../bloc/ordersEvents";
+import { exchangeNameForSegment } from "../../instrument";
+import { RefreshOrdersEvent } from "../state/ordersEvents";
 import { logOrderPlacedEvents, type OrderPlacedForm, setOrderPlaceCount } from "./orderPlacedEvents";
 
 const HEDGE_VALIDITY: Readonly<Record<OrderValidityType, string>> = { DAY: "DAY", IOC: "IOC", GTT: "GTD", AMO: "DAY" };

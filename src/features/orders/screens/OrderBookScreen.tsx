@@ -2,6 +2,7 @@ import { Ellipsis } from "lucide-react";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { useBlocState, useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { OrdersTab } from "../../../ui/enums";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import {
@@ -17,15 +18,7 @@ import { showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
-import { openScripDetails } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
-import { OrdersBloc } from "../bloc/ordersBloc";
-import {
-  LoadOrdersSwipeDownSeenEvent,
-  SetOrderSearchTextEvent,
-  ShowOrdersWalkthroughEvent,
-} from "../bloc/ordersEvents";
+import { marketSegmentIdForExchange, openScripDetails } from "../../instrument";
 import { RowPrice } from "../book/OrderRowView";
 import { orderRowLooks } from "../book/orderRowLook";
 import { sortExecutedRows } from "../book/orderRowTexts";
@@ -37,6 +30,12 @@ import { GttOrderBookList } from "../gtt/GttOrderBookList";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import { OrderBookLoader } from "../state/orderBookLoader";
+import { OrdersBloc } from "../state/ordersBloc";
+import {
+  LoadOrdersSwipeDownSeenEvent,
+  SetOrderSearchTextEvent,
+  ShowOrdersWalkthroughEvent,
+} from "../state/ordersEvents";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { tagPillClass } from "../tags/widgets/OrderTagChipsView";

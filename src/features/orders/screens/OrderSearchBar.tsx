@@ -1,12 +1,12 @@
 import { ListFilter, X } from "lucide-react";
 import { memo, useLayoutEffect, useRef } from "react";
 import { useHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { cssColor, dividerColor, regularTextStyle, secondaryTextColor, useThemeContext } from "../../../ui/theme";
-import { logAnalyticsEvent } from "../../home";
-import type { OrdersBloc } from "../bloc/ordersBloc";
-import { SetOrderSearchTextEvent } from "../bloc/ordersEvents";
 import { showOrderFilterSheet } from "../book/OrderFilterSheet";
 import { prepareOrderSearch, searchOrders } from "../book/orderSearch";
+import type { OrdersBloc } from "../state/ordersBloc";
+import { SetOrderSearchTextEvent } from "../state/ordersEvents";
 import { OrdersProvider } from "../state/ordersProvider";
 import type { OrderTagModel } from "../tags/orderTagModel";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";

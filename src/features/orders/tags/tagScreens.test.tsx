@@ -8,14 +8,15 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost, useUiContext } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { ModifyGttOrderTagIdsEvent, ModifyRegularOrderTagIdsEvent, type OrdersEvent } from "../bloc/ordersEvents";
+import { buildBackArrowButton } from "../../../ui/widgets";
+import { ModifyGttOrderTagIdsEvent, ModifyRegularOrderTagIdsEvent, type OrdersEvent } from "../state/ordersEvents";
 import { type OrderTagModel, orderTagFromJson } from "./orderTagModel";
 import { OrderTagsBloc, type OrderTagsDeps } from "./orderTagsBloc";
 import { GetOrderTagsEvent, SelectOrderTagEvent } from "./orderTagsEvents";
 import { orderTagsRoute } from "./orderTagsRoutes";
 import { OrderTagsStore } from "./orderTagsStore";
-import { buildBackArrowButton } from "./widgets/BackArrowButton";
 import { AttachedOrderTagsRow, OrderTagSelector, OrderTagsSection } from "./widgets/OrderTagsSection";
+import { TagClearingBackArrow } from "./widgets/TagClearingBackArrow";
 
 afterEach(cleanup);
 
@@ -333,7 +334,8 @@ describe("tags of an order", () => {
 });
 
 function BackArrowPage({ clear }: { clear: boolean }) {
-  return buildBackArrowButton(useUiContext(), clear);
+  const ui = useUiContext();
+  return clear ? <TagClearingBackArrow ui={ui} /> : buildBackArrowButton(ui);
 }
 
 describe("the pages' back arrow", () => {

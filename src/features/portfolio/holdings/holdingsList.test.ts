@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { initialPortfolioState, type PortfolioState } from "../bloc/portfolioState";
 import type { Holding } from "../models/holding";
 import { emptyPosition, type Position } from "../models/position";
 import type { PositionTick } from "../models/positionPnl";
+import { initialPortfolioState, type PortfolioState } from "../state/portfolioState";
 import { holdingReturnPercent, holdingsSummary, TODAY_ABSOLUTE_LABEL, visibleHoldings } from "./holdingsList";
 
 const holding = (symbol: string, token: number, over: Partial<Holding> = {}, exchange = "NSE_EQ"): Holding => {

@@ -1,4 +1,3 @@
-import type { PortfolioState } from "../bloc/portfolioState";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import {
   holdingAbsolutePnl,
@@ -8,6 +7,7 @@ import {
 } from "../models/holdingValues";
 import type { Position } from "../models/position";
 import { amountKey, type PriceMap } from "../models/positionPnl";
+import type { PortfolioState } from "../state/portfolioState";
 
 export const TODAY_ABSOLUTE_LABEL = "Today's Absolute Change";
 

@@ -7,18 +7,18 @@ import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
 import { FeedTick, MarketFeedService } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { emptyPosition, type Position } from "../models/position";
 import { PositionsState } from "../state/positionsState";
 import { ORDER_PLACE_ROUTE, PositionDetailsScreen } from "./PositionDetailsScreen";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 const server = setupServer(

@@ -1,14 +1,14 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { isScripAlreadyPlacedAsGtt } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { getIndexMaxQty, isMaxQtyIndex, placeOrderOutcome, type RegularOrderRequest } from "../../order_entry";
 import type { OrdersProvider } from "../../orders";
-import type { PortfolioSquareOffRequested } from "../bloc/portfolioEvents";
 import type { PriceMap, SquareOffOrder } from "../models/positionPnl";
+import type { PortfolioSquareOffRequested } from "../state/portfolioEvents";
 import { type PositionsState, positionRowKey } from "../state/positionsState";
 import { runSquareOff } from "../state/squareOff";
 

@@ -3,11 +3,11 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext, type UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
-import { PortfolioSquareOffRequested } from "../bloc/portfolioEvents";
-import { initialPortfolioState, type PortfolioState } from "../bloc/portfolioState";
 import { emptyPosition, type Position } from "../models/position";
 import type { SquareOffOrder } from "../models/positionPnl";
+import { PortfolioBloc } from "./portfolioBloc";
+import { PortfolioSquareOffRequested } from "./portfolioEvents";
+import { initialPortfolioState, type PortfolioState } from "./portfolioState";
 import { PositionsState } from "./positionsState";
 import {
   ACTIVE_GTT_WARNING,
@@ -23,7 +23,7 @@ import {
   squareOffSelectedPositions,
 } from "./squareOff";
 
-vi.mock("../../home", () => ({ logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", () => ({ logAnalyticsEvent: vi.fn() }));
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
 const niftyShort = position({

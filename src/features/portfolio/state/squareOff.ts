@@ -1,12 +1,12 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { PlaceOrderType } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
-import { PortfolioFlagSet, PortfolioSquareOffRequested } from "../bloc/portfolioEvents";
-import type { PortfolioState } from "../bloc/portfolioState";
 import type { Position } from "../models/position";
 import { type PositionTick, type SquareOffOrder, squareOffOrderRequest } from "../models/positionPnl";
+import type { PortfolioBloc } from "./portfolioBloc";
+import { PortfolioFlagSet, PortfolioSquareOffRequested } from "./portfolioEvents";
+import type { PortfolioState } from "./portfolioState";
 import type { PositionsState } from "./positionsState";
 
 export const NO_SELECTION = "Select atleast one position\nfor square off";

@@ -1,15 +1,14 @@
 import { LineChart, Plus, XCircle } from "lucide-react";
 import { useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
 import { getCurrentChartToken } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
-import { type InstrumentModel, type StockTick, TvChartProvider } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
+import { type InstrumentModel, marketSegmentIdForExchange, type StockTick, TvChartProvider } from "../../instrument";
 import { buildOrderStockModel, exitChartPosition, getMorvelScripDetail } from "../../order_entry";
 import type { Position } from "../models/position";
 import { ORDER_PLACE_ROUTE } from "../screens/PositionDetailsScreen";

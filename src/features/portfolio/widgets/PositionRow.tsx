@@ -4,8 +4,7 @@ import { fixedText, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
-import { marketSegmentIdForExchange } from "../../options";
-import type { PortfolioState } from "../bloc/portfolioState";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { type Position, positionAveragePrice } from "../models/position";
 import {
   gainText,
@@ -19,6 +18,7 @@ import {
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import type { PositionTick } from "../models/positionPnl";
 import type { UserAgeingRow } from "../models/userAgeing";
+import type { PortfolioState } from "../state/portfolioState";
 import { LiveBoxFit, LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
 import { usePortfolioScope } from "./portfolioScope";
 // the row brings its own styles: the chart's panel shows it before the portfolio screen has loaded

@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
@@ -13,14 +14,12 @@ import {
   visibilityDetector,
 } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
-import { logAnalyticsEvent } from "../../home";
-import { TvChartProvider } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
-import { PortfolioFlagSet, PositionsTourRequested } from "../bloc/portfolioEvents";
+import { marketSegmentIdForExchange, TvChartProvider } from "../../instrument";
 import type { Position } from "../models/position";
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import { amountKey } from "../models/positionPnl";
 import { emptyUserAgeingRow, type UserAgeingRow } from "../models/userAgeing";
+import { PortfolioFlagSet, PositionsTourRequested } from "../state/portfolioEvents";
 import { closedVeilHeight, filterPositions, listBlankFraction } from "../state/positionFilters";
 import { positionRowKey } from "../state/positionsState";
 import { PayLaterSummaryCard, PositionsPnlCard, useOpenMtfInfo } from "./PositionCards";

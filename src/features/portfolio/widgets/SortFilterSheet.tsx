@@ -1,10 +1,10 @@
 import { X } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { AlphabetSort, HighLowState, YesNo } from "../../../ui/enums";
 import { RadioOptionRow } from "../../../ui/widgets/screenElements";
-import { logAnalyticsEvent } from "../../home";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
+import type { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioSortApplied,
@@ -12,8 +12,8 @@ import {
   PositionsShowButtonsChanged,
   PositionsSortReset,
   PositionsSortSelected,
-} from "../bloc/portfolioEvents";
-import type { FiveFlags, PortfolioState } from "../bloc/portfolioState";
+} from "../state/portfolioEvents";
+import type { FiveFlags, PortfolioState } from "../state/portfolioState";
 
 /** The sheet's choices, under the keys the opener and the sheet share. */
 export type SortFilterChoices = Readonly<{

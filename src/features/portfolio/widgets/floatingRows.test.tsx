@@ -11,8 +11,8 @@ import { ThemeState } from "../../../ui/theme";
 import { MarketFeedService } from "../../feed";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
 import { emptyPosition, type Position } from "../models/position";
+import { PortfolioBloc } from "../state/portfolioBloc";
 import { PositionsState } from "../state/positionsState";
 import {
   FloatingPositionRow,
@@ -22,7 +22,7 @@ import {
 } from "./FloatingPositionRow";
 import { PortfolioScopeProvider } from "./portfolioScope";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 
 const position = (over: Partial<Position>): Position => ({
   ...emptyPosition,

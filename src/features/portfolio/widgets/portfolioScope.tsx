@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { LocalStore } from "../../../platform/localStore";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
+import type { PortfolioBloc } from "../state/portfolioBloc";
 import type { PositionsState } from "../state/positionsState";
 
 /** What the portfolio tabs share: the screen's bloc and the app-wide position lists. */

@@ -1,8 +1,10 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { LocalStore } from "../../../platform/localStore";
-import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../../instrument";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
+import type { Position } from "../models/position";
+import { PositionDetailsScreen } from "../screens/PositionDetailsScreen";
+import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioFlagSet,
@@ -10,9 +12,7 @@ import {
   PositionsFilterChanged,
   PositionsShowButtonsChanged,
   PositionsSortReset,
-} from "../bloc/portfolioEvents";
-import type { Position } from "../models/position";
-import { PositionDetailsScreen } from "../screens/PositionDetailsScreen";
+} from "../state/portfolioEvents";
 import type { PositionsState } from "../state/positionsState";
 import { PositionDetailsSheet } from "./PositionDetailsSheet";
 import { choicesOf, type SortFilterChoices, SortFilterSheet } from "./SortFilterSheet";

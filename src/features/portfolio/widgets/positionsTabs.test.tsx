@@ -6,22 +6,22 @@ import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import { type FeedRequest, FeedTick, MarketFeedService } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
+import { emptyPosition, type Position } from "../models/position";
+import type { PositionTick } from "../models/positionPnl";
+import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioFlagSet,
   PortfolioTickReceived,
   PositionsFilterChanged,
   SelectPortfolioTabEvent,
-} from "../bloc/portfolioEvents";
-import { emptyPosition, type Position } from "../models/position";
-import type { PositionTick } from "../models/positionPnl";
+} from "../state/portfolioEvents";
 import { PositionsState } from "../state/positionsState";
 import { PayLaterSummaryCard, PositionsPnlCard } from "./PositionCards";
 import { PositionRow, PositionRowContent } from "./PositionRow";
@@ -29,7 +29,7 @@ import { PayLaterTab, PositionsTab } from "./PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider } from "./portfolioScope";
 import { type SortFilterChoices, SortFilterSheet } from "./SortFilterSheet";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });

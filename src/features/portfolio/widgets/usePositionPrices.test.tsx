@@ -2,8 +2,8 @@
 import { act, renderHook } from "@testing-library/react";
 import { expect, it } from "vitest";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
 import type { PositionTick } from "../models/positionPnl";
+import { PortfolioBloc } from "../state/portfolioBloc";
 import { PositionsState } from "../state/positionsState";
 import { usePositionPrices } from "./usePositionPrices";
 

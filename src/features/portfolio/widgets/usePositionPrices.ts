@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import type { PriceMap } from "../models/positionPnl";
+import type { PortfolioBloc } from "../state/portfolioBloc";
 
 /**
  * The bloc's positions price map, re-read at most once a frame however fast

@@ -1,5 +1,5 @@
+import { getSharedPrefs } from "../../../lib/storage";
 import { FO_DISCLAIMER_SEEN_KEY } from "../../../ui/widgets";
-import { getSharedPrefs } from "../../home";
 
 /** False until the client said "Yes" to the scanner's disclaimer (and on a fresh install). */
 export async function getFoDisclaimerSeen(): Promise<boolean> {

@@ -1,7 +1,8 @@
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { ThemeState } from "../../../ui/theme";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
 
 export const FNO_SCANNER_ROUTE = "/fno_scanner";

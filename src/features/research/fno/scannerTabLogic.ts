@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { parseDateTimeText } from "../../../lib/format/dateFormat";
+import { getSharedPrefs } from "../../../lib/storage";
 import { monthShortName } from "../../../ui/text";
-import { getSharedPrefs } from "../../home";
 import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import type { FoScannerLists, FoScannerResponse, ScannerStockModel } from "./fnoRecords";
 

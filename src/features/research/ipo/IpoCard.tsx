@@ -1,5 +1,6 @@
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { tokenisedBrokerLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon, type AppIconName } from "../../../ui/icons";
@@ -7,7 +8,6 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { boldTextStyle, captionTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import type { IpoBloc } from "./ipoBloc";
 import "./ipoCard.css";
 

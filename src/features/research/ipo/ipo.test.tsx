@@ -7,16 +7,16 @@ import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import { IpoCard, ipoCardActionLabel } from "./IpoCard";
 import { IpoBloc, LoadOpenIposEvent, LoadUpcomingIposEvent, RefreshIposEvent } from "./ipoBloc";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 afterEach(() => {
   cleanup();
   currentLoginUser.clear();

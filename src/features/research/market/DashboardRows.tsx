@@ -1,11 +1,11 @@
 import { memo, type ReactNode, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { toTitleCase } from "../../../ui/text/displayText";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
 import { type FeedTick, LivePriceView, type PriceSeed, SeededPriceAndChange } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, StockDetailsHeader } from "../../instrument";
 import {
   type ScreenerScripModel,

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { usePullToRefresh } from "../../../ui/widgets";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { logAnalyticsEvent } from "../../home";
 import { OptionChainScreen } from "../../option_chain";
 import {
   FetchEquityScreenersEvent,

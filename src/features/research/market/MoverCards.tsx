@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { NO_PRICE_TEXT } from "../../../lib/format";
 import { AppIcon } from "../../../ui/icons";
 import { PriceChangeDigitsText } from "../../../ui/price";
@@ -10,7 +11,6 @@ import { cssColor, errorRed, primaryBlueColor, successGreen } from "../../../ui/
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
 import { type FeedTick, LivePriceView, SeededPriceAndChange } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, StockLogo } from "../../instrument";
 import {
   BottomTabChangedEvent,

@@ -8,12 +8,12 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
 import { FeedTick, MarketFeedService } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { ScripSearchRepository, STOCK_DETAILS_ROUTE } from "../../instrument";
 import {
   BottomTabChangedEvent,
@@ -34,7 +34,7 @@ import { dashboardIndexNames } from "./marketMovers";
 import { SectorStocksPage } from "./SectorStocksPage";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 // the chain itself has tests of its own: here only what each tab hands it
 vi.mock("../../option_chain", () => ({
   OptionChainScreen: (p: { symbol: string; segmentId: string; token: number; inWatchlist: boolean }) => (

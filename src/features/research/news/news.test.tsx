@@ -4,13 +4,13 @@ import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppTheme } from "../../../ui/theme/AppTheme";
-import { logAnalyticsEvent } from "../../home";
 import { HomeNewsCard, StockNewsSection } from "./NewsViews";
 import { compareNewsNewestFirst, isFailedNewsReply, newsListOfReply, newsRelativeTime } from "./newsRecords";
 import { NewsRepository } from "./newsRepository";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 
 const asked: { url: string; auth: string | null; body: unknown }[] = [];
 let symbolReply: () => Response = () => HttpResponse.json({});

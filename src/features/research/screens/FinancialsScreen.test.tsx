@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
-import { logAnalyticsEvent } from "../../home";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { FinancialsSource } from "../../instrument";
 import type { ResultRow } from "../financials/statements";
 import { FinancialsScreen, scrollStripTo } from "./FinancialsScreen";
 
-vi.mock("../../home", async (original) => ({
-  ...(await original<typeof import("../../home")>()),
+vi.mock("../../../lib/analytics", async (original) => ({
+  ...(await original<typeof import("../../../lib/analytics")>()),
   logAnalyticsEvent: vi.fn(),
 }));
 afterEach(cleanup);

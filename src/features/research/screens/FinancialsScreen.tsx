@@ -1,13 +1,13 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { toTitleCase } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { titleTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
-import { EmptyStateMessage } from "../../../ui/widgets";
+import { buildBackArrowButton, EmptyStateMessage } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import {
   BalanceSheetTable,
   FinancialRatiosTable,
@@ -22,7 +22,6 @@ import {
   type StatementRow,
   statementEvents,
 } from "../../instrument";
-import { buildBackArrowButton } from "../../orders";
 import type { BalanceSheetBuckets, ResultRow } from "../financials/statements";
 import type { FinancialSeries } from "../financials/vendorApi";
 import { UnderlineTabRow } from "../widgets/UnderlineTabRow";

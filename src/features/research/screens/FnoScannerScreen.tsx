@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useHolder, useNotifier, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
-import { logAnalyticsEvent } from "../../home";
 import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,

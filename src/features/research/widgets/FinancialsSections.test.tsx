@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
-import { logAnalyticsEvent } from "../../home";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { FinancialsSection, ShareholdingSection, trendCardData, trendShortLabel } from "./FinancialsSections";
 import { FundamentalsCard } from "./FundamentalsCard";
 
-vi.mock("../../home", () => ({ logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", () => ({ logAnalyticsEvent: vi.fn() }));
 afterEach(cleanup);
 
 const revenue = {

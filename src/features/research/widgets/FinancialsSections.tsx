@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from "react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { monthShortName, toTitleCase } from "../../../ui/text";
@@ -15,7 +16,6 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage, useSwipeSteps } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import type { ShareholdingReply, TrendPoint, TrendReply } from "../financials/vendorApi";
 import { SHAREHOLDING_GROUPS, ShareholdingRingChart, TrendBarChart } from "./FinancialCharts";
 import "./financials.css";

@@ -1,8 +1,8 @@
 import type { UiContext } from "../../../core/uiContext";
+import { getSharedPrefs } from "../../../lib/storage";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
 import { buildNoButton, buildYesButton, showAppSheet } from "../../../ui/widgets";
-import { getSharedPrefs } from "../../home";
 
 // the text as the app has always shown it, the missing blank after "the" included
 export const FO_DISCLAIMER_TEXT =

@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import { useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cardBackgroundColor,
@@ -15,7 +16,6 @@ import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textSty
 import { AppProgressButton } from "../../../ui/widgets/AppProgressButton";
 import type { SheetContext } from "../../../ui/widgets/appSheet";
 import { showAppSheet } from "../../../ui/widgets/appSheet";
-import { logAnalyticsEvent } from "../../home";
 import { FetchFoScannerEvent, FetchLatestOiEvent, MarketBloc } from "../../instrument";
 import { afterFilterSheetClosed } from "../fno/scannerEntry";
 import {

@@ -1,10 +1,10 @@
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { mutedTextGrey } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { logAnalyticsEvent } from "../../home";
 import { FetchFoScannerEvent, type MarketBloc, SelectScannerCategoryEvent } from "../../instrument";
 import { TabbedPageView } from "../../watchlist";
 import type { FoScannerResponse } from "../fno/fnoRecords";

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cssColor,
@@ -13,7 +14,6 @@ import {
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { LabelBadge } from "../../../ui/widgets/LabelBadge";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { formatEpochDate, openScripDetails } from "../../instrument";
 import type { ScannerStockModel } from "../fno/fnoRecords";
 import type { MarketToolsNotifier } from "../state/marketToolsNotifier";

@@ -7,9 +7,9 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { MarketFeedService } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { FetchFoScannerEvent, MarketBloc, MarketValuesChanged, STOCK_DETAILS_ROUTE } from "../../instrument";
 import type { FoScannerResponse, OiChangeRow } from "../fno/fnoRecords";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
@@ -17,7 +17,7 @@ import { FnoScannerFilterSheet } from "./FnoScannerFilterSheet";
 import { ScannerCategoryTabs, scannerEmptyText } from "./ScannerCategoryTabs";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
 
 beforeEach(() => locator.register(MarketFeedService, new MarketFeedService()));

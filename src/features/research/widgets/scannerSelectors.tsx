@@ -1,9 +1,9 @@
 import { ListFilter, Search } from "lucide-react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mutedTextGrey, secondaryTextColor } from "../../../ui/theme/palette";
 import { IconTextButton } from "../../../ui/widgets/IconTextButton";
-import { logAnalyticsEvent } from "../../home";
 import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,

@@ -5,12 +5,12 @@ import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AccountBloc, type AccountEvent, UserDataProvider } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { contactSearchText } from "./contactSearchText";
 import { InviteFriendsScreen } from "./InviteFriendsScreen";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 // the lists draw the rows in view: a list box of a phone's height
 beforeEach(() => {
   vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(720);

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext, useWillPop } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { boldTextStyle, cssColor, dividerColor, mainTextColor, useThemeContext } from "../../../ui/theme";
 import { type AccountBloc, SetContactSearchTextEvent, SetReferralListTabEvent, UserDataProvider } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { referralStatusOfTab } from "../referralStart";
 import { retryReferralLists } from "../widgets/ReferEarnSections";
 import { ReferralTitleBar } from "../widgets/ReferralTitleBar";

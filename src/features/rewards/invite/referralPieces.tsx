@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useMemo, useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { barcodeScannerOfPlatform } from "../../../platform/barcodeScanner.platform";
 import { ActionGuard, guardedControlProps, useAction } from "../../../ui/action";
@@ -31,7 +32,6 @@ import {
   shareReferralLink,
   UserDataProvider,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { getFormattedDateDDMMMYY } from "../../research";
 import { invitedStatusText, stripEmojis } from "../referralTexts";
 import { contactSearchText } from "./contactSearchText";

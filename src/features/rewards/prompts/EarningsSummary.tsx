@@ -1,6 +1,7 @@
 import { locator } from "../../../core/locator";
 import { useBlocState } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
 import { primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
@@ -11,7 +12,6 @@ import {
   shareReferralText,
   UserDataProvider,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import "./referPrompts.css";
 
 export const EARNINGS_SUMMARY = "earningsSummary";

@@ -4,7 +4,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
 import { cssColor, primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
-import { showTallRoundedBottomSheet } from "../../home";
+import { showTallRoundedBottomSheet } from "../../../ui/widgets/sheetOpeners";
 import "./referPrompts.css";
 
 export const REFER_SHEET = "referBottomSheet";

@@ -1,7 +1,7 @@
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import type { UserDataProvider } from "../../funds";
-import { getSharedPrefs } from "../../home";
 
 const DAY_MS = 86_400_000;
 

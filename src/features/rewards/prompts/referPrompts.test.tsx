@@ -7,18 +7,18 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, useUiContext, useWillPop } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemoryShareSheet, ShareSheet } from "../../../platform/share";
 import { AccountBloc, SetFortuneWheelStateEvent, UserDataProvider } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { ReferralProfilePage } from "../screens/ReferralProfilePage";
 import { showReferBottomSheet } from "./ReferBottomSheet";
 import { checkReferAndEarnPrompt } from "./referCoinFlag";
 import { onReferPageBack } from "./referPrompts";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 afterEach(() => {
   cleanup();
   locator.reset();

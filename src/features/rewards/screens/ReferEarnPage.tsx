@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
 import { LoadStateView } from "../../../ui/states";
@@ -23,7 +24,6 @@ import {
   inviteOnWhatsApp,
   UserDataProvider,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { referEarnScroll } from "../prompts/EarningsSummary";
 import { onReferPageBack } from "../prompts/referPrompts";
 import { startReferralLinkScreen } from "../referralStart";

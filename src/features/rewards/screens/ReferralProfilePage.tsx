@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { locator } from "../../../core/locator";
 import { useHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { CapacitorShareSheet, ShareSheet } from "../../../platform/share";
 import { AppIcon } from "../../../ui/icons";
@@ -8,7 +9,6 @@ import { cssColor, mainTextColor, primaryBlueColor, useThemeContext } from "../.
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { UserDataProvider } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { IpoRepository } from "../../research";
 import { ReferNowButton } from "../widgets/ReferNowButton";
 import "./referralProfile.css";

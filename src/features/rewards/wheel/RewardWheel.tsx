@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { HtmlSoundPlayer, SoundPlayer } from "../../../platform/soundPlayer";
 import { useAction } from "../../../ui/action";
@@ -13,7 +14,6 @@ import {
   RedeemReferralEvent,
   SetFortuneWheelStateEvent,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { FortuneWheel, type WheelSelection } from "./FortuneWheel";
 import { wheelOptionsOf, wheelSegmentsOf, wheelTargetIndex } from "./wheelSegments";
 import "./rewardWheel.css";

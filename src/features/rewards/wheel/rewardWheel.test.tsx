@@ -17,7 +17,7 @@ import {
 } from "../../funds";
 import { RewardWheel } from "./RewardWheel";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 
 const PENDING = [
   { client_code: "TX1", name: "Asha Rao", redeem_amount: 500 },

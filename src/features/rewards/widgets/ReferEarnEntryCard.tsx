@@ -1,7 +1,7 @@
 import { useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
-import { logAnalyticsEvent } from "../../home";
 import { compactRupeeAmount } from "../referralTexts";
 import "./referEarnEntry.css";
 

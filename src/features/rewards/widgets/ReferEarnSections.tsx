@@ -1,6 +1,7 @@
 import type { RouteArgs } from "../../../core/navigator";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon, type AppIconName } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
@@ -22,7 +23,6 @@ import {
   GetReferralDetailsEvent,
   UserDataProvider,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { referEarnScroll } from "../prompts/EarningsSummary";
 
 const FALLBACK_SCREEN_HEIGHT = 1024;

@@ -1,8 +1,8 @@
 import { useHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
 import { cssColor, mainTextColor, semiBoldTextStyle, useThemeContext } from "../../../ui/theme";
 import { type AccountBloc, inviteOnWhatsApp, UserDataProvider } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { contactSearchText } from "../invite/contactSearchText";
 import { onReferPageBack } from "../prompts/referPrompts";
 import { helpSheetOf } from "./referralSheets";

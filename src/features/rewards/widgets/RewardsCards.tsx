@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import type { PushNamed } from "../../../core/navigator";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { formatPriceForSegment } from "../../../lib/format";
 import { CapacitorClipboard, Clipboard } from "../../../platform/clipboard";
 import { AppIcon } from "../../../ui/icons";
@@ -29,7 +30,6 @@ import {
   shareReferralText,
   UserDataProvider,
 } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { earnedTillDateText, possibleEarningsCount, redeemableReward, redeemedTillDate } from "../referralTexts";
 import { showRewardInfoSheet } from "./referralSheets";
 

@@ -19,7 +19,7 @@ import { referEarnScroll } from "../prompts/EarningsSummary";
 import { openInviteScreen } from "./ReferEarnSections";
 import { ReferralLinkCard, RewardsCard } from "./RewardsCards";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 afterEach(() => {
   cleanup();
   locator.reset();

@@ -1,20 +1,18 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
 import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
+import { formatExpiryDayMonth, type PayoffResponse, type StrategyLeg } from "../../instrument";
 import {
   analysisPayoffAsk,
   DaysToExpirySlider,
-  formatExpiryDayMonth,
   legsByUnderlying,
   MultiplierControl,
   PayoffChart,
-  type PayoffResponse,
-  type StrategyLeg,
   StrategySummaryCard,
   strategyPayoffService,
 } from "../../options";

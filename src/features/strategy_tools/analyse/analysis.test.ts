@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
 import { ApiResult } from "../../../lib/network";
-import { legsByUnderlying, type StrategyLeg } from "../../options";
+import type { StrategyLeg } from "../../instrument";
+import { legsByUnderlying } from "../../options";
 import { RefreshStrategyAnalysisEvent, SetPayoffDaysEvent } from "../../orders";
 import { readStrategyDetailsArguments, strategyMarginLegs } from "./analyseArguments";
 import { makeAnalysisBloc, openAnalysis, switchUnderlying } from "./StrategyDetailsScreen";
 
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock("../../home", () => ({ logAnalyticsEvent: (name: string) => logged.push(name) }));
+vi.mock("../../../lib/analytics", () => ({ logAnalyticsEvent: (name: string) => logged.push(name) }));
 afterEach(() => {
   logged.length = 0;
 });

@@ -2,12 +2,14 @@ import { useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { KeyboardInset, keyboardInset } from "../../../platform/keyboard";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import {
   BuildStrategiesEvent,
+  exchangeApiCode,
+  exchangeNameForSegment,
   MarketBloc,
   type MarketState,
   MarketValuesChanged,
@@ -18,8 +20,6 @@ import {
 } from "../../instrument";
 import {
   BuilderContinueButton,
-  exchangeApiCode,
-  exchangeNameForSegment,
   PredictedValueFields,
   PredictionSelector,
   submitStrategyPrediction,

@@ -1,20 +1,20 @@
 import { CircleCheck } from "lucide-react";
 import { useEffect } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton, useAction } from "../../../ui/action";
-import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
-import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { copyWatchlist, type WatchlistModel, type WatchlistStockModel } from "../models/watchlistModel";
+import type { EditWatchlistArgs } from "../routeNames";
+import { useWatchlistBloc } from "../state/useWatchlistBloc";
+import type { WatchlistBloc } from "../state/watchlistBloc";
 import {
   DeleteWatchlistStocksEvent,
   MoveWatchlistStockEvent,
   SelectAllWatchlistStocksEvent,
   ToggleWatchlistStockEvent,
   UpdateWatchlistStocksEvent,
-} from "../bloc/watchlistEvents";
-import { copyWatchlist, type WatchlistModel, type WatchlistStockModel } from "../models/watchlistModel";
-import type { EditWatchlistArgs } from "../routeNames";
+} from "../state/watchlistEvents";
 import type { WatchlistProvider } from "../state/watchlistProvider";
 import { moveTarget, ReorderableList } from "../widgets/ReorderableList";
 import { EditingBar } from "./EditingBar";

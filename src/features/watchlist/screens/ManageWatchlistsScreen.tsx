@@ -1,11 +1,11 @@
 import { Pencil, Plus, Trash2 } from "lucide-react";
 import { useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useAction } from "../../../ui/action";
-import { logAnalyticsEvent } from "../../home";
-import { useOwnWatchlistBloc } from "../bloc/useWatchlistBloc";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { MoveWatchlistEvent, ReorderWatchlistsEvent } from "../bloc/watchlistEvents";
 import type { WatchlistModel } from "../models/watchlistModel";
+import { useOwnWatchlistBloc } from "../state/useWatchlistBloc";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { MoveWatchlistEvent, ReorderWatchlistsEvent } from "../state/watchlistEvents";
 import type { WatchlistProvider } from "../state/watchlistProvider";
 import { moveTarget, ReorderableList } from "../widgets/ReorderableList";
 import {

@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, useEffect } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
-import { useHomeWatchlistBloc } from "../bloc/useWatchlistBloc";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { WatchlistWalkthroughEvent } from "../bloc/watchlistEvents";
+import { useHomeWatchlistBloc } from "../state/useWatchlistBloc";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { WatchlistWalkthroughEvent } from "../state/watchlistEvents";
 import { startWatchlistTour } from "../tour/watchlistTour";
 import { registerWatchlistActions } from "../watchlistFeatureActions";
 import { HomeTabSwitcher } from "../widgets/HomeTabSwitcher";

@@ -1,15 +1,15 @@
 import { memo, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { VisibilityDetector } from "../../../ui/widgets/visibility";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { SEARCH_SCRIP_ROUTE, StockDetailsHeader } from "../../instrument";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
 import type { WatchlistModel, WatchlistStockModel } from "../models/watchlistModel";
 import { EDIT_WATCHLIST_ROUTE } from "../routeNames";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { SetWatchlistSelectionEvent } from "../state/watchlistEvents";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 import { showWatchlistScripSheet } from "../widgets/ScripActionsSheet";
 import { WatchlistSearchBox } from "../widgets/WatchlistSearchBox";

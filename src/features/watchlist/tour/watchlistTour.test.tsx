@@ -6,8 +6,8 @@ import { NavigatorView, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { hideTutorial } from "../../../ui/tour";
-import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
-import { WatchlistWalkthroughEvent } from "../bloc/watchlistEvents";
+import { WatchlistBloc, type WatchlistSource } from "../state/watchlistBloc";
+import { WatchlistWalkthroughEvent } from "../state/watchlistEvents";
 import { WatchlistProvider } from "../state/watchlistProvider";
 import { watchlistTourKeys as k, startWatchlistTour, tourRef } from "./watchlistTour";
 

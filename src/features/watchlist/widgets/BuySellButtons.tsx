@@ -2,13 +2,13 @@ import { ArrowDownLeft, ArrowUpRight } from "lucide-react";
 import type { RouteArgsOf } from "../../../core/navigator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import type { ToolsType } from "../../../ui/enums";
 import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel, OrderStockModel } from "../../instrument";
 import { countBadgeTap } from "./newBadgeTaps";
 

@@ -1,10 +1,10 @@
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { WatchlistTab } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme, mainTextColor } from "../../../ui/theme/palette";
-import { logAnalyticsEvent } from "../../home";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { SelectMarketSectionEvent } from "../bloc/watchlistEvents";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { SelectMarketSectionEvent } from "../state/watchlistEvents";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 
 const LABELS: Readonly<Record<WatchlistTab, string>> = {

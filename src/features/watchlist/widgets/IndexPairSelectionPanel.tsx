@@ -2,9 +2,9 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { LivePriceView } from "../../feed";
-import { getSharedPrefs } from "../../home";
 import { WatchlistProvider } from "../state/watchlistProvider";
 import "./indexPairSelection.css";
 

@@ -5,13 +5,13 @@ import { type ReactNode, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { lockPortraitOrientation } from "../../../platform/orientation";
 import type { ToolsType } from "../../../ui/enums";
 import { PriceChangeDigitsText } from "../../../ui/price";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import {
   type InstrumentModel,
   isIndexRecord,
@@ -20,10 +20,10 @@ import {
   StockDetailsHeader,
   TvChartProvider,
 } from "../../instrument";
-import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { MaintenanceNoticeClosedEvent } from "../bloc/watchlistEvents";
 import { toInstrumentModel } from "../models/toInstrumentModel";
+import { useWatchlistBloc } from "../state/useWatchlistBloc";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { MaintenanceNoticeClosedEvent } from "../state/watchlistEvents";
 import { BuySellButtons } from "./BuySellButtons";
 import { countBadgeTap } from "./newBadgeTaps";
 

@@ -1,8 +1,8 @@
 import { Ellipsis } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
+import { getSharedPrefs } from "../../../lib/storage";
 import { useSwipeSteps } from "../../../ui/widgets";
-import { getSharedPrefs } from "../../home";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 
 export type TabbedPageViewProps = Readonly<{

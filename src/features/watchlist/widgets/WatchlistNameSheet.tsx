@@ -3,10 +3,10 @@ import { useBlocState, useUiContext } from "../../../core/react";
 import { useAction } from "../../../ui/action";
 import { AppTextField } from "../../../ui/text/AppTextField";
 import type { WatchlistScripRef } from "../../instrument";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { CreateWatchlistEvent, RenameWatchlistEvent, SetWatchlistNameEvent } from "../bloc/watchlistEvents";
 import type { ScreenerScripModel } from "../models/screenerModels";
 import type { WatchlistModel } from "../models/watchlistModel";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { CreateWatchlistEvent, RenameWatchlistEvent, SetWatchlistNameEvent } from "../state/watchlistEvents";
 
 export const WATCHLIST_NAME_MAX = 15;
 

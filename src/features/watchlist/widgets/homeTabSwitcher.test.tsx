@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
+import { MoEngageTracker } from "../../../lib/analytics/marketingTrackers";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { RecordingMarketing } from "../../../platform/marketing";
-import { MoEngageTracker } from "../../home/analytics/marketingTrackers";
-import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
 import { WatchlistProvider } from "../state";
+import { WatchlistBloc, type WatchlistSource } from "../state/watchlistBloc";
 import { HomeTabSwitcher } from "./HomeTabSwitcher";
 
 afterEach(() => {

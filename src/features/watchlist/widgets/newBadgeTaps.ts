@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import { getSharedPrefs } from "../../../lib/storage";
 import { ThemeState } from "../../../ui/theme";
-import { getSharedPrefs } from "../../home";
 
 /** The stored tap counters that retire a "New" badge, and the theme field that mirrors each. */
 const COUNTERS = {

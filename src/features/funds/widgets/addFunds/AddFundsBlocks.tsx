@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 import { useHolder, useNotifier } from "../../../../core/react";
 import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { makeLast4CharsVisible } from "../../../../lib/format";
 import { guardedControlProps, useAction } from "../../../../ui/action";
 import { AppIcon, type AppIconName } from "../../../../ui/icons/appIcons";
@@ -19,11 +20,10 @@ import {
 } from "../../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
 import { BankLogoTile } from "../../../../ui/widgets/screenElements";
-import { logAnalyticsEvent } from "../../../home";
 import { ADD_FUNDS_AMOUNT_RULE } from "../../addFundsAmount";
-import type { AccountBloc } from "../../bloc/accountBloc";
-import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
-import type { AccountState } from "../../bloc/accountState";
+import type { AccountBloc } from "../../state/accountBloc";
+import { LoadPaymentDowntimesEvent } from "../../state/accountEvents";
+import type { AccountState } from "../../state/accountState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import { type AddFundsNotes, addFundsNotesFor } from "./addFundsNotes";
 import { showSelectBankDialog } from "./BankSelectionSheet";

@@ -7,11 +7,11 @@ import { Messenger } from "../../../../core/messenger";
 import { AppNavigator } from "../../../../core/navigator";
 import { AppProviders, NavigatorView, useUiContext } from "../../../../core/react";
 import { Analytics, MemoryAnalytics } from "../../../../platform/analytics";
-import { AccountBloc } from "../../bloc/accountBloc";
-import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
-import { initialAccountState } from "../../bloc/accountState";
 import { paymentDowntimesFromJson } from "../../models/paymentDowntimes";
 import type { UserBank } from "../../models/userBank";
+import { AccountBloc } from "../../state/accountBloc";
+import { LoadPaymentDowntimesEvent } from "../../state/accountEvents";
+import { initialAccountState } from "../../state/accountState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import {
   AddFundsShell,

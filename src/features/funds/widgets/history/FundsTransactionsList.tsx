@@ -17,9 +17,9 @@ import {
 } from "../../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../../ui/theme/textStyles";
 import { AppLoadingIndicator } from "../../../../ui/widgets";
-import type { AccountBloc } from "../../bloc/accountBloc";
-import { LoadInstantPayoutsEvent, LoadWithdrawRequestsEvent } from "../../bloc/accountEvents";
 import { type FundsHistoryRow, fundsHistoryRows, isCreditRow, isOpenRow } from "../../models/fundsHistoryRows";
+import type { AccountBloc } from "../../state/accountBloc";
+import { LoadInstantPayoutsEvent, LoadWithdrawRequestsEvent } from "../../state/accountEvents";
 import { FundsNotifier } from "../../state/fundsNotifier";
 import { expectedCreditOf } from "./expectedCredit";
 import { StatusChip } from "./StatusChip";

@@ -20,11 +20,11 @@ import {
   semiBoldTextStyle,
 } from "../../../../ui/theme/textStyles";
 import { AppProgressButton, CopyIconButton } from "../../../../ui/widgets";
-import type { AccountBloc } from "../../bloc/accountBloc";
-import { CancelWithdrawRequestEvent, SetFundsHistoryViewEvent } from "../../bloc/accountEvents";
 import type { FundsHistoryRow } from "../../models/fundsHistoryRows";
 import { transactionDetailsOf } from "../../models/transactionDetails";
 import { WITHDRAW_PROCESSING_ARTICLE } from "../../screens/withdrawRules";
+import type { AccountBloc } from "../../state/accountBloc";
+import { CancelWithdrawRequestEvent, SetFundsHistoryViewEvent } from "../../state/accountEvents";
 import { expectedCreditOf } from "./expectedCredit";
 import { StatusChip } from "./StatusChip";
 import "./history.css";

@@ -1,4 +1,6 @@
 import { useHolder, useUiContext } from "../../../../core/react";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
+import { getSharedPrefs } from "../../../../lib/storage";
 import {
   boldTextStyle,
   cssColor,
@@ -11,7 +13,6 @@ import {
   useThemeContext,
   whiteColor,
 } from "../../../../ui/theme";
-import { getSharedPrefs, logAnalyticsEvent } from "../../../home";
 import { incrementAlertsTapCount } from "../alertUtils";
 import { AlertIcon } from "./alertIcons";
 import "./alertScreens.css";

@@ -1,6 +1,7 @@
 import { Check } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { hexStringToColor } from "../../../../lib/format";
 import {
   boldTextStyle,
@@ -12,7 +13,6 @@ import {
   secondaryTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { logAnalyticsEvent } from "../../../home";
 import type { CreateEditOrderTagArgs } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";
 import {

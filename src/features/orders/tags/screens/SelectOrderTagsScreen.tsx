@@ -1,6 +1,7 @@
 import { Search, Settings2, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../../ui/states";
 import {
   boldTextStyle,
@@ -12,7 +13,6 @@ import {
   secondaryTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { logAnalyticsEvent } from "../../../home";
 import { getTagsByIds } from "../orderTagModel";
 import { MANAGE_ORDER_TAGS_ROUTE, type SelectOrderTagsArgs } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";

@@ -2,6 +2,7 @@ import { Tags } from "lucide-react";
 import type { ReactNode } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
 import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { AppIcon } from "../../../../ui/icons/appIcons";
 import {
   boldTextStyle,
@@ -14,7 +15,6 @@ import {
   useThemeContext,
 } from "../../../../ui/theme";
 import { AppProgressButton, showAppSheet } from "../../../../ui/widgets";
-import { logAnalyticsEvent } from "../../../home";
 import { CREATE_EDIT_ORDER_TAG_ROUTE } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";
 import { DeleteOrderTagEvent } from "../orderTagsEvents";

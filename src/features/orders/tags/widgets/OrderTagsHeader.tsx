@@ -1,12 +1,12 @@
 import { Info, Plus } from "lucide-react";
 import type { ReactNode } from "react";
 import { useBlocState, useHolder } from "../../../../core/react";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { remoteConfigString } from "../../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../../platform/externalUrl";
 import { LoadState, LoadStateView } from "../../../../ui/states";
 import { boldTextStyle, cssColor, primaryBlueColor, useThemeContext } from "../../../../ui/theme";
 import { NewPill } from "../../../../ui/widgets/screenElements";
-import { logAnalyticsEvent } from "../../../home";
 import type { OrderTagModel } from "../orderTagModel";
 import { ORDER_TAGS_HELP_ARTICLE } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";

@@ -1,8 +1,8 @@
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
 import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { cssColor, primaryBlueColor, useThemeContext } from "../../../../ui/theme";
-import { logAnalyticsEvent } from "../../../home";
-import { ModifyGttOrderTagIdsEvent, ModifyRegularOrderTagIdsEvent, type OrdersEvent } from "../../bloc/ordersEvents";
+import { ModifyGttOrderTagIdsEvent, ModifyRegularOrderTagIdsEvent, type OrdersEvent } from "../../state/ordersEvents";
 import { getTagsByIds, type OrderTagModel } from "../orderTagModel";
 import { SELECT_ORDER_TAGS_ROUTE } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";

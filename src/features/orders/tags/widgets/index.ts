@@ -1,4 +1,4 @@
-export * from "./BackArrowButton";
 export * from "./OrderTagChipsView";
 export * from "./OrderTagsHeader";
 export * from "./OrderTagsSection";
+export * from "./TagClearingBackArrow";

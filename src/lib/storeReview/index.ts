@@ -1,0 +1,2 @@
+export * from "./storeLinks";
+export * from "./storeReview";
