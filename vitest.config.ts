@@ -48,7 +48,12 @@ export default defineConfig({
       },
     },
     // the icons as one bundle: a module of each of them, one by one, took seconds of a screen test's wait
-    deps: { optimizer: { client: { enabled: true, include: ["lucide-react"] } } },
+    deps: {
+      optimizer: {
+        client: { enabled: true, include: ["lucide-react"] },
+        ssr: { enabled: true, include: ["lucide-react"] },
+      },
+    },
     projects: [
       { extends: true, test: { name: "isolated", include: isolated } },
       { extends: true, test: { name: "shared", include: INCLUDE, exclude: isolated, isolate: false } },

@@ -1,13 +1,25 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { fundsRoute } from "../fundsRoutes";
+
+// the screens load by route: their code is loaded up front, so a screen's wait is for the screen, not a fresh module graph
+beforeAll(
+  () =>
+    Promise.all([
+      import("./IncreaseMarginScreen"),
+      import("./PledgeHoldingsScreen"),
+      import("./PledgeHistoryPage"),
+      import("./HowItWorksScreen"),
+    ]),
+  120_000,
+);
 
 afterEach(() => {
   cleanup();
