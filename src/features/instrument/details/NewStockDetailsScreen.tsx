@@ -241,8 +241,7 @@ function TitleBlock({
         optionChainData={optionChainData}
         showOptionChainButton={instrument.hasOptionChain}
         onOpenOptionChain={async () => {
-          const { pushOptionChainScreen } = await import("../../option_chain");
-          await pushOptionChainScreen(ui.navigator, {
+          await ui.navigator.pushNamed("/option_chain", {
             symbol: instrument.symbol,
             segmentId: instrument.marketSegmentID,
             token: instrument.token,

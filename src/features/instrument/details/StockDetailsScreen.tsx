@@ -181,8 +181,7 @@ function Sections({
                 iconColor={mainTextColor(theme)}
                 onTap={async () => {
                   logAnalyticsEvent("view_option_chain", undefined, { moEngage: true });
-                  const { pushOptionChainScreen } = await import("../../option_chain");
-                  await pushOptionChainScreen(ui.navigator, {
+                  await ui.navigator.pushNamed("/option_chain", {
                     symbol: instrument.symbol,
                     segmentId: instrument.marketSegmentID,
                     token: instrument.token,
