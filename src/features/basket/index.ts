@@ -3,6 +3,5 @@ export * from "./basketRepository";
 export * from "./basketUtils";
 export * from "./models/basketCopies";
 export * from "./models/basketRecords";
-export * from "./strikePriceText";
 export * from "./widgets/appMessageSheet";
 export * from "./widgets/optionChainBasketNote";

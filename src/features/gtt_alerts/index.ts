@@ -5,4 +5,6 @@ export * from "./gttEntryFields";
 export * from "./gttRepository";
 export * from "./models/gttOrder";
 export * from "./models/gttRequests";
+export * from "./models/priceAlert";
+export * from "./state";
 export * from "./stockModels";

@@ -8,7 +8,7 @@ import {
   gttOrderToJson,
   orderGttBook,
 } from "../../gtt_alerts";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import type { OrdersProvider } from "../../orders";
 import { type GttLegUpdate, type GttOrderUpdate, gttLegUpdateToJson } from "./orderUpdateMessages";
 

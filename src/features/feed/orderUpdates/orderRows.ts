@@ -1,6 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
-import { marketSegmentIdForExchange } from "../../options";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { emptyOrderRow, type OrderHistoryModel } from "../../orders";
 import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "./orderUpdateMessages";
 import { mentionsShortfall } from "./shortfall";
