@@ -4,6 +4,5 @@ export * from "./basketUpdates";
 export * from "./basketUtils";
 export * from "./models/basketCopies";
 export * from "./models/basketRecords";
-export * from "./strikePriceText";
 export * from "./widgets/appMessageSheet";
 export * from "./widgets/optionChainBasketNote";

@@ -1,6 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import { type GttLegUpdate, type GttOrderUpdate, gttLegUpdateToJson } from "../feed";
-import { marketSegmentIdForExchange } from "../options";
+import { marketSegmentIdForExchange } from "../instrument";
 import { type GttBookHolder, orderGttBook } from "./gttBook";
 import {
   emptyGttOrder,

@@ -6,4 +6,6 @@ export * from "./gttRepository";
 export { removeGttOrderModelFromGttOrderBook } from "./gttUpdates";
 export * from "./models/gttOrder";
 export * from "./models/gttRequests";
+export * from "./models/priceAlert";
+export * from "./state";
 export * from "./stockModels";

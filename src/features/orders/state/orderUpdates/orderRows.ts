@@ -1,7 +1,7 @@
 import { debugLog } from "../../../../core/debugLog";
-import { checkIfDecimalRequiredInStrikePrice } from "../../../basket";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../../lib/format";
 import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "../../../feed";
-import { marketSegmentIdForExchange } from "../../../options";
+import { marketSegmentIdForExchange } from "../../../instrument";
 import { emptyOrderRow, type OrderHistoryModel } from "../../models/orderHistoryModel";
 import { mentionsShortfall } from "./shortfall";
 import { convertExpiryToOrdersDate } from "./socketTimes";

@@ -5,8 +5,7 @@ import { debugLog } from "../../../core/debugLog";
 import { hasNonEmptyValue } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { worldIndicesReplyFromJson, worldIndicesReplyToJson } from "../../research";
-import { MarketBloc } from "./marketBloc";
-import { FetchWorldIndicesEvent } from "./worldIndicesEvents";
+import { FetchWorldIndicesEvent, WorldIndicesBloc } from "./worldIndicesBloc";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
@@ -30,7 +29,7 @@ const rows = (...names: (string | undefined)[]) => ({
 
 async function published(body: () => Response) {
   reply = body;
-  const bloc = new MarketBloc({ promptFlag: async () => {}, loadWorldIndices: true });
+  const bloc = new WorldIndicesBloc({ load: true });
   await bloc.settle();
   let heard: readonly unknown[] | undefined;
   bloc.worldIndicesChannel.listen((list) => (heard = list));
@@ -89,7 +88,7 @@ describe("world indices", () => {
       asked++;
       return HttpResponse.json(rows("DAX"));
     };
-    const plain = new MarketBloc({ promptFlag: async () => {} });
+    const plain = new WorldIndicesBloc();
     await plain.settle();
     expect(asked).toBe(0);
     await plain.add(new FetchWorldIndicesEvent());
