@@ -18,7 +18,6 @@ import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { findAlertById } from "../../gtt_alerts";
-import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
 import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { loadBaskets } from "../basketRepository";
@@ -35,6 +34,7 @@ import {
 } from "./basketListView";
 import { showRemoveBasketLinkSheet } from "./RemoveBasketLinkSheet";
 import "./basketList.css";
+import { PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
 
 export const BASKET_ORDERS_ROUTE = "/basket_orders";
 /** Longer than the gap between the two taps of a double tap. */
@@ -69,7 +69,7 @@ export function BasketListScreen({
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
-  const market = useMaybeHolder(MarketBloc);
+  const market = useMaybeHolder(PriceAlertBloc);
   const shown = useNotifier(tools, (t) => t.shownBaskets);
   const editMode = useBlocState(orders, (s) => s.listEditMode);
   const selected = useBlocState(orders, (s) => s.selectedBasket);
@@ -176,7 +176,7 @@ function tapBasket(
   orders: OrdersBloc,
   mode: BasketListMode,
   basket: Basket,
-  market: MarketBloc | undefined,
+  market: PriceAlertBloc | undefined,
 ) {
   if (!mode.alertMode) {
     void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {

@@ -7,7 +7,7 @@ import {
   stringifyJson,
 } from "../../../core/json";
 import { orNull, strictReader } from "../../../core/strictJson";
-import { checkIfDecimalRequiredInStrikePrice } from "../strikePriceText";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { readIsoDate } from "./isoDate";
 
 /** The instrument of a basket line or draft; `strikePrice` is the real strike, not the wire's scaled one. */

@@ -17,8 +17,7 @@ import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
 import { showAmtInfoSheet } from "../../gtt_alerts";
-import { MarketBloc, SetAlertBasketIdEvent, TvChartProvider } from "../../instrument";
-import { formatOptionExpiryDate } from "../../options";
+import { formatOptionExpiryDate, TvChartProvider } from "../../instrument";
 import {
   BasketFormValues,
   basketFormDepsFor,
@@ -62,6 +61,7 @@ import {
 } from "./basketOrdersView";
 import "../list/basketList.css";
 import "./basketScreen.css";
+import { PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
 
 const SEARCH_ROUTE = "/search_scrip";
 const ALERT_LIST_ROUTE = "/alert_list";
@@ -91,7 +91,7 @@ function BasketScreenBody({ args, header }: Readonly<{ args: BasketScreenArgs; h
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
   const orders = useHolder(OrdersProvider);
-  const market = useScreenBloc(() => new MarketBloc({}));
+  const market = useScreenBloc(() => new PriceAlertBloc({}));
   const basket = useNotifier(tools, (t) => shownBasketOf(args, t));
   const sharedExpiry = useNotifier(tools, (t) => t.sharedBasket.basketExpiryDate);
   // the trigger chosen on this screen: it lives and dies with the screen, not with the app's orders holder

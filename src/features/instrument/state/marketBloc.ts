@@ -2,25 +2,12 @@ import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import { JsonFieldError } from "../../../core/json";
-import { locator } from "../../../core/locator";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../../lib/storage";
 import { currentLoginUser } from "../../auth";
-import { parseOptionChainResponse } from "../../options";
 import { MarketRepository } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
+import { parseOptionChainResponse } from "../models/optionChainRecords";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
-import {
-  AddAlertEvent,
-  type AlertEvent,
-  ChangeAlertValueEvent,
-  DeleteAlertEvent,
-  EditAlertEvent,
-  GetAllAlertEvent,
-  MarketAlertHandlers,
-  ModifyAlertEvent,
-  RequestAlertFormPrefillEvent,
-  SetAlertBasketIdEvent,
-} from "./alertEvents";
 import {
   FetchBalanceSheetEvent,
   FetchQuarterlyResultsEvent,
@@ -69,6 +56,7 @@ import {
   ToolsOptionChainSetEvent,
   ToolsStatusSetEvent,
 } from "./optionChainEvents";
+import { SelectSearchedScripEvent } from "./scripSearchEvents";
 import {
   DismissMaintenanceNoticeEvent,
   FetchChartHistoryEvent,
@@ -104,7 +92,6 @@ import {
   PredictionRangeEndChangedEvent,
   PredictionTypeSelectedEvent,
   PredictionValueChangedEvent,
-  SelectSearchedScripEvent,
   type StrategyEvent,
   type StrategyHandlerDeps,
   steppedMultipliers,
@@ -121,39 +108,14 @@ export class MarketValuesChanged {
 export class MarketNothingHappened {
   readonly tag = "marketNothingHappened";
 }
-export class AlertScripKnownChanged {
-  readonly tag = "alertScripKnownChanged";
-  constructor(readonly known: boolean) {}
-}
-export class AlertScripChanged {
-  readonly tag = "alertScripChanged";
-  constructor(
-    readonly scripName: string | undefined,
-    readonly scripToken: number,
-    readonly segmentId: number,
-    readonly text: string | undefined,
-  ) {}
-}
-export class AlertEditModeChanged {
-  readonly tag = "alertEditModeChanged";
-  constructor(readonly isEdit: boolean) {}
-}
-export class AlertSelected {
-  readonly tag = "alertSelected";
-  constructor(readonly alert: unknown) {}
-}
 
 export type MarketEvent =
   | MarketValuesChanged
   | MarketNothingHappened
-  | AlertScripKnownChanged
-  | AlertScripChanged
-  | AlertEditModeChanged
-  | AlertSelected
-  | AlertEvent
   | StockDetailsEvent
   | OptionChainEvent
   | StrategyEvent
+  | SelectSearchedScripEvent
   | FnoEvent
   | FinancialEvent;
 
@@ -165,8 +127,6 @@ export type StockDetailsSource = Pick<
 
 export type MarketBlocOptions = Readonly<{
   strategies?: readonly unknown[];
-  basketId?: number;
-  isFromBasketToAlert?: boolean;
   /** Kept as given; its meaning comes with the handlers that read it. */
   extra?: unknown;
   /** Where the stock-details notice's flag comes from; the app's stored dismiss time by default. */
@@ -185,8 +145,6 @@ export type MarketBlocOptions = Readonly<{
   fno?: FnoHandlerDeps;
   /** The option tools' requests, tools notifier and navigation. */
   strategy?: StrategyHandlerDeps;
-  /** The alert events' handlers; by default those the alert feature registered once its code loaded. */
-  alerts?: MarketAlertHandlers;
   /** Where the company statements and snapshots come from; the vendor by default. */
   financials?: FinancialsSource;
 }>;
@@ -200,13 +158,10 @@ const NO_INTERNET = "No Internet Connection";
  * closed with the screen, plus the root's app-wide one.
  */
 export class MarketBloc extends Bloc<MarketEvent, MarketState> {
-  readonly basketId: number | undefined;
-  readonly isFromBasketToAlert: boolean;
   readonly extra: unknown;
   readonly newsStream = new Emitter<readonly unknown[] | undefined>();
   readonly chartPointsStream = new Emitter<readonly unknown[]>();
   readonly recordStream = new Emitter<unknown>();
-  readonly alertsStream = new Emitter<readonly unknown[]>();
   /** The financials page's statements: `balanceSheetChannel`, `yearlyResultsChannel`, `quarterlyResultsChannel`. */
   readonly financials = new FinancialChannels();
   /** True while the stock-details notice was dismissed within its window. */
@@ -215,18 +170,12 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
 
   constructor(options: MarketBlocOptions = {}) {
     super(initialMarketState(options.strategies ?? [], options.opportunityCount ?? 0));
-    this.basketId = options.basketId;
-    this.isFromBasketToAlert = options.isFromBasketToAlert ?? false;
     this.extra = options.extra;
     this.options = options;
     this.refreshNoticeFlag();
     // the handlers in their fixed order; the market features register theirs after these
     this.on(MarketValuesChanged, this.mapMarketValuesChanged);
     this.on(MarketNothingHappened, () => {});
-    this.on(AlertScripKnownChanged, (e, emit) => emit(copyWith(this.state, { isScripKnown: e.known })));
-    this.on(AlertScripChanged, this.mapAlertScripChanged);
-    this.on(AlertEditModeChanged, (e, emit) => emit(copyWith(this.state, { isEditAlert: e.isEdit })));
-    this.on(AlertSelected, (e, emit) => emit({ ...this.state, selectedAlert: e.alert }));
     this.on(StockDetailsInitEvent, () => {});
     this.registerFinancialHandlers();
     this.on(FetchFutureChainEvent, this.getFutureChainData);
@@ -249,7 +198,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
     this.registerOptionChainHandlers();
     this.registerStrategyHandlers();
-    this.registerAlertHandlers();
     this.registerFnoHandlers();
   }
 
@@ -294,20 +242,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectScannerCategoryEvent, (e, emit) => emit(copyWith(this.state, { scannerCategory: e.category })));
     this.on(SelectScannerScopeEvent, (e, emit) => emit(copyWith(this.state, { scannerScope: e.scope })));
     this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
-  }
-
-  private registerAlertHandlers(): void {
-    // an alert event before the alert code has loaded changes nothing
-    const handlers = (): MarketAlertHandlers | undefined =>
-      this.options.alerts ?? locator.maybeGet(MarketAlertHandlers);
-    this.on(GetAllAlertEvent, (e, emit) => handlers()?.mapGetAllAlertEvent(this, e, emit));
-    this.on(AddAlertEvent, (e, emit) => handlers()?.mapAddAlertEvent(this, e, emit));
-    this.on(EditAlertEvent, (e, emit) => handlers()?.mapEditAlertEvent(this, e, emit));
-    this.on(DeleteAlertEvent, (e, emit) => handlers()?.mapDeleteAlertEvent(this, e, emit));
-    this.on(ModifyAlertEvent, (e, emit) => handlers()?.mapModifyAlertEvent(this, e, emit));
-    this.on(ChangeAlertValueEvent, (e, emit) => handlers()?.mapAlertFormFieldEvent(this, e, emit));
-    this.on(SetAlertBasketIdEvent, (e, emit) => emit({ ...this.state, basketId: e.basketId }));
-    this.on(RequestAlertFormPrefillEvent, (_, emit) => emit({ ...this.state, alertFormPrefill: true }));
   }
 
   private registerOptionChainHandlers(): void {
@@ -453,17 +387,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
 
   mapMarketValuesChanged = (event: MarketValuesChanged, emit: Emit<MarketState>) => {
     emit(copyWith(this.state, event.values));
-  };
-
-  mapAlertScripChanged = (event: AlertScripChanged, emit: Emit<MarketState>) => {
-    // a scrip without a name or text is cleared, not kept from the last alert
-    emit({
-      ...this.state,
-      alertScripName: event.scripName,
-      alertScripToken: event.scripToken,
-      alertSegmentId: event.segmentId,
-      alertText: event.text,
-    });
   };
 }
 export { initialMarketState, type MarketState } from "./marketState";

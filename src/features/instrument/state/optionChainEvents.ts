@@ -4,7 +4,7 @@ import { locator } from "../../../core/locator";
 import { LocalStore } from "../../../platform";
 import type { PageState } from "../../../ui/enums";
 import { runTourStartRule } from "../../../ui/tour";
-import type { OptionChainResponse } from "../../options";
+import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { MarketState } from "./marketState";
 
 export class SpotScrolledSetEvent {

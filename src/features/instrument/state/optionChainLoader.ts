@@ -1,14 +1,10 @@
 import { debugLog } from "../../../core/debugLog";
-import {
-  exchangeNameForSegment,
-  fetchOptionChain,
-  type OptionChainResponse,
-  type OptionStrikeWindow,
-  parseOptionChainResponse,
-  resetOptionChainStrikeFilter,
-} from "../../options";
+import { exchangeNameForSegment } from "../models/marketSegment";
+import { type OptionChainResponse, parseOptionChainResponse } from "../models/optionChainRecords";
+import { fetchOptionChain } from "../optionChainApi";
 import type { MarketBloc } from "./marketBloc";
 import { ToolsOptionChainSetEvent } from "./optionChainEvents";
+import { type OptionStrikeWindow, resetOptionChainStrikeFilter } from "./optionStrikeWindow";
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -2,14 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import {
-  type fetchOptionChain,
-  type getStrategyBuilderData,
-  OptionStrikeWindow,
-  parseStrategyBuildReply,
-  resetOptionChainStrikeFilter,
-} from "../../options";
 import { MarketToolsNotifier } from "../../research";
+import { parseStrategyBuildReply } from "../models/strategyRecords";
+import type { fetchOptionChain } from "../optionChainApi";
+import type { getStrategyBuilderData } from "../strategyApi";
 import { MarketBloc, MarketValuesChanged, type StockDetailsSource } from "./marketBloc";
 import {
   mapOptionChainTourRequested,
@@ -19,6 +15,7 @@ import {
   ToolsOptionChainSetEvent,
 } from "./optionChainEvents";
 import { loadOptionChainForScrip } from "./optionChainLoader";
+import { OptionStrikeWindow, resetOptionChainStrikeFilter } from "./optionStrikeWindow";
 import { FetchOptionChainDataEvent } from "./stockDetailsEvents";
 import {
   BuildStrategiesEvent,

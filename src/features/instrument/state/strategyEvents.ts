@@ -1,15 +1,10 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import type { PushNamed } from "../../../core/navigator";
-import {
-  allOpportunities,
-  fetchStrategiesForUnderlying,
-  getStrategyBuilderData,
-  parseStrategyStoreReply,
-  type TradingOpportunity,
-} from "../../options";
-import type { ScripSearchResult } from "../models/scripSearchResult";
+import { allOpportunities, parseStrategyStoreReply, type TradingOpportunity } from "../models/strategyRecords";
+import { fetchStrategiesForUnderlying, getStrategyBuilderData } from "../strategyApi";
 import type { MarketState } from "./marketState";
+import type { SelectSearchedScripEvent } from "./scripSearchEvents";
 
 export class PredictionTypeSelectedEvent {
   readonly tag = "predictionTypeSelected";
@@ -22,10 +17,6 @@ export class PredictionValueChangedEvent {
 export class PredictionRangeEndChangedEvent {
   readonly tag = "predictionRangeEndChanged";
   constructor(readonly value: number | undefined) {}
-}
-export class SelectSearchedScripEvent {
-  readonly tag = "selectSearchedScrip";
-  constructor(readonly scrip: ScripSearchResult) {}
 }
 /** `isShown` answers whether the screen that asked is still the one shown. */
 export class BuildStrategiesEvent {

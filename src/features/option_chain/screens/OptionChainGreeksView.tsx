@@ -1,7 +1,6 @@
 import { memo, type ReactNode, type RefObject, useEffect, useMemo } from "react";
 import { useBlocState, useNotifier } from "../../../core/react";
-import type { MarketBloc } from "../../instrument";
-import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
+import type { MarketBloc, OptionStrikeRow, OptionStrikeWindow } from "../../instrument";
 import { GREEKS_ROW_HEIGHT, shiftOptionChainStart, visibleRowRange } from "./chainRules";
 import { OptionChainShimmer, SpotBadge } from "./OptionChainLtpView";
 import { StrikeList } from "./StrikeList";

@@ -8,8 +8,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
 import { semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { tourKeys } from "../../../ui/tour";
-import type { MarketBloc } from "../../instrument";
-import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
+import type { MarketBloc, OptionStrikeRow, OptionStrikeWindow } from "../../instrument";
 import { ChainGrid, type GridSlot } from "./chainGrid";
 import {
   COMPACT_ROW_HEIGHT,

@@ -20,8 +20,11 @@ import {
   getMorvelOptionChainData,
   loadOptionChainForScrip,
   MarketBloc,
+  type OptionChainResponse,
   OptionChainTourRequestedEvent,
   OptionChainViewModeEvent,
+  OptionStrikeWindow,
+  resetOptionChainStrikeFilter,
   SpotIndexSetEvent,
   SpotScrolledSetEvent,
   ToolsExpirySelectedEvent,
@@ -32,10 +35,7 @@ import {
 import {
   type ChartToReopen,
   leaveOptionChainScreen,
-  type OptionChainResponse,
-  OptionStrikeWindow,
   optionChainTourStarter,
-  resetOptionChainStrikeFilter,
   StrategyLegsNotifier,
 } from "../../options";
 import { getOrderMarketPrice, placeOrderOutcome } from "../../order_entry";

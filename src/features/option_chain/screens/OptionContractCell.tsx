@@ -1,8 +1,7 @@
 import { memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { writeText } from "../../../ui/price";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
-import type { MarketBloc } from "../../instrument";
-import type { OptionContract } from "../../options";
+import type { MarketBloc, OptionContract } from "../../instrument";
 import type { ChainGrid, GridSlot } from "./chainGrid";
 import { type ContractCellFigures, contractCellFigures } from "./chainRules";
 import { recordOpenInterest } from "./openInterest";

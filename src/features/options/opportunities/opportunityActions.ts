@@ -1,5 +1,6 @@
 import type { PushNamed } from "../../../core/navigator";
 import { type Basket, basketFromJson, basketStockDataFromJson, basketStockDataToJson } from "../../basket";
+import type { StrategyLeg, TradingOpportunity } from "../../instrument";
 import {
   DecreaseOpportunityMultiplierEvent,
   IncreaseOpportunityMultiplierEvent,
@@ -10,7 +11,6 @@ import {
   strategyBasketFromOpportunity,
   strategyItemListFromTradingOpportunity,
 } from "../strategy/opportunityConversions";
-import type { StrategyLeg, TradingOpportunity } from "../strategy/strategyRecords";
 import { refreshOpportunityMargin } from "./opportunityMargin";
 import { opportunityEvent } from "./strategyTemplates";
 

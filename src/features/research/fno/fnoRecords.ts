@@ -1,7 +1,7 @@
 import { dartDoubleText, JsonFieldError } from "../../../core/json";
 import { type StrictReader, strictReader } from "../../../core/strictJson";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { parseDateTimeText } from "../../../lib/format/dateFormat";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
 
 /** The latest build-up of one symbol; a key sent empty or missing is absent. */
 export type LatestOiEntry = Readonly<{

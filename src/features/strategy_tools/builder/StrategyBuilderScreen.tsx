@@ -8,6 +8,8 @@ import { showErrorSnackBar } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
 import {
   BuildStrategiesEvent,
+  exchangeApiCode,
+  exchangeNameForSegment,
   MarketBloc,
   type MarketState,
   MarketValuesChanged,
@@ -18,8 +20,6 @@ import {
 } from "../../instrument";
 import {
   BuilderContinueButton,
-  exchangeApiCode,
-  exchangeNameForSegment,
   PredictedValueFields,
   PredictionSelector,
   submitStrategyPrediction,

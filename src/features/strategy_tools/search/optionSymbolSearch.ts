@@ -3,6 +3,7 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
 import {
   getMorvelOptionChainData,
+  instrumentTypeExchangeCode,
   type MarketBloc,
   type ScripSearchResult,
   SEARCH_SCRIP_ROUTE,
@@ -10,7 +11,7 @@ import {
   ToolsExpirySelectedEvent,
   ToolsOptionChainSetEvent,
 } from "../../instrument";
-import { instrumentTypeExchangeCode, type TOP_SYMBOLS, topSymbolPick } from "../../options";
+import { type TOP_SYMBOLS, topSymbolPick } from "../../options";
 
 /** The scrip search as both option tools open it. */
 export const TOOLS_SEARCH_ARGUMENTS = { isToolsType: true, toolsType: "STRATEGY_STORE" } as const;

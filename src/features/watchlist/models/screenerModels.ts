@@ -1,5 +1,5 @@
 import { type JsonValue, readInt, readText, strictReader } from "../../../core";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 
 type Kind = "text" | "int";
 

@@ -15,13 +15,6 @@ import {
 } from "../../../../ui/theme";
 import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
-import {
-  AlertSelected,
-  GetAllAlertEvent,
-  type MarketBloc,
-  type PriceAlert,
-  SetAlertBasketIdEvent,
-} from "../../../instrument";
 import { MarketToolsNotifier } from "../../../research";
 import { alertListLoad } from "../alertListLoad";
 import type { AlertListArgs } from "../alertRoutes";
@@ -33,6 +26,8 @@ import { AlertsEmptyView } from "../widgets/AlertsEmptyView";
 import { showRemoveBasketLinkSheet } from "../widgets/RemoveBasketLinkSheet";
 import { useBottomInset } from "../widgets/useBottomInset";
 import "../widgets/alertScreens.css";
+import type { PriceAlert } from "../../models/priceAlert";
+import { AlertSelected, GetAllAlertEvent, type PriceAlertBloc, SetAlertBasketIdEvent } from "../../state";
 
 const REMOVE_RED = 0xfffe4141;
 
@@ -60,7 +55,7 @@ export function triggerButtonOf(
 const asAlert = (value: unknown) => (typeof value === "object" && value !== null ? (value as PriceAlert) : undefined);
 
 /** The client's alerts, active and executed; with a basket, the choice of its trigger. */
-export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: AlertListArgs }) {
+export function AlertListScreen({ bloc, args }: { bloc: PriceAlertBloc; args: AlertListArgs }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const state = useBlocState(bloc);
