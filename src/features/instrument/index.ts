@@ -11,6 +11,7 @@ export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";
 export * from "./optionChainApi";
 export * from "./recentSearches";
+export * from "./scripDetailsRepository";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
   formatExpiryText,

@@ -2,7 +2,7 @@
 // Loaded once the socket is asked to connect, so none of it is downloaded before sign-in.
 export { getBaskets } from "../../basket";
 export { reloadGttBook } from "../../gtt_alerts";
-export { fetchScripLotSize } from "../../order_entry";
+export { fetchScripLotSize } from "../../instrument";
 export { appFundsRefresh, OrderBookLoader } from "../../orders";
 export { portfolioLoaderOf } from "../../portfolio";
 export { dispatchOrderUpdate } from "./orderUpdateDispatcher";

@@ -9,6 +9,7 @@ import { DISCLAIMER_SEEN_READERS } from "../../../ui/theme/appFlags";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
 import {
+  buildOrderStockModel,
   exchangeCodeForSegment,
   type InstrumentModel,
   type OptionContract,
@@ -33,7 +34,6 @@ import {
 } from "../margins/reduceMargin";
 import type { FormTick } from "../models/formTick";
 import type { RegularOrderRequest } from "../models/orderRequests";
-import { buildOrderStockModel } from "../models/orderStockBuilder";
 import { readIntradayChargesNudgeCount, readIntraweekInfoCount } from "../rules/formNotices";
 import { ddpiRulesApply, isDdpiDisclaimerSeenRecently, markDdpiDisclaimerSeen } from "../rules/orderValidation";
 import { EstimateProductChargesEvent } from "./orderPlaceEvents";
