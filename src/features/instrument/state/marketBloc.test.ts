@@ -5,7 +5,7 @@ const noFlag = async () => {};
 
 describe("the market bloc", () => {
   it("starts on NIFTY, 5D daily charts, Most Active and quarterly figures, idle", () => {
-    const bloc = new MarketBloc({ strategies: ["iron condor"], promptFlag: noFlag });
+    const bloc = new MarketBloc({ promptFlag: noFlag });
     expect(bloc.state).toMatchObject({
       scannerIndex: "NIFTY",
       scannerScope: "Index",
@@ -15,8 +15,6 @@ describe("the market bloc", () => {
       scannerCategory: "Most Active",
       financialsPeriod: "QTR",
       pageState: "IDLE",
-      strategies: ["iron condor"],
-      filteredStrategies: ["iron condor"],
       selectedIndex: -1,
     });
   });

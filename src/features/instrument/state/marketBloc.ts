@@ -40,24 +40,6 @@ import {
 } from "./fnoEvents";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
-  MaxCallOiSetEvent,
-  MaxPutOiSetEvent,
-  mapOptionChainTourRequested,
-  mapToolsExpirySelectedEvent,
-  mapToolsOptionChainSetEvent,
-  OPTION_CHAIN_MARKS_RESET,
-  type OptionChainEvent,
-  OptionChainTourRequestedEvent,
-  OptionChainViewModeEvent,
-  ResetOptionChainMarksEvent,
-  SpotIndexSetEvent,
-  SpotScrolledSetEvent,
-  ToolsExpirySelectedEvent,
-  ToolsOptionChainSetEvent,
-  ToolsStatusSetEvent,
-} from "./optionChainEvents";
-import { SelectSearchedScripEvent } from "./scripSearchEvents";
-import {
   DismissMaintenanceNoticeEvent,
   FetchChartHistoryEvent,
   FetchEbitdaTrendEvent,
@@ -79,25 +61,10 @@ import {
   SelectYearLabelEvent,
   SetScripDetailsEvent,
   SetStockDetailsTickEvent,
+  SpotIndexSetEvent,
   type StockDetailsEvent,
   StockDetailsInitEvent,
 } from "./stockDetailsEvents";
-import {
-  BuildStrategiesEvent,
-  DecreaseOpportunityMultiplierEvent,
-  IncreaseOpportunityMultiplierEvent,
-  LoadStoreStrategiesEvent,
-  mapBuildStrategiesEvent,
-  mapLoadStoreStrategiesEvent,
-  PredictionRangeEndChangedEvent,
-  PredictionTypeSelectedEvent,
-  PredictionValueChangedEvent,
-  type StrategyEvent,
-  type StrategyHandlerDeps,
-  steppedMultipliers,
-  ToggleOpportunityExpandEvent,
-  toggledExpanded,
-} from "./strategyEvents";
 
 /** Copies the given fields into the state (the market screens' plain value changes). */
 export class MarketValuesChanged {
@@ -109,15 +76,7 @@ export class MarketNothingHappened {
   readonly tag = "marketNothingHappened";
 }
 
-export type MarketEvent =
-  | MarketValuesChanged
-  | MarketNothingHappened
-  | StockDetailsEvent
-  | OptionChainEvent
-  | StrategyEvent
-  | SelectSearchedScripEvent
-  | FnoEvent
-  | FinancialEvent;
+export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent | FnoEvent | FinancialEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -126,7 +85,6 @@ export type StockDetailsSource = Pick<
 >;
 
 export type MarketBlocOptions = Readonly<{
-  strategies?: readonly unknown[];
   /** Kept as given; its meaning comes with the handlers that read it. */
   extra?: unknown;
   /** Where the stock-details notice's flag comes from; the app's stored dismiss time by default. */
@@ -139,12 +97,8 @@ export type MarketBlocOptions = Readonly<{
   notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
-  /** The trading opportunities screen's cards: one expand flag and multiplier each. */
-  opportunityCount?: number;
   /** The F&O scanner's requests, state and disclaimer; the app's own by default. */
   fno?: FnoHandlerDeps;
-  /** The option tools' requests, tools notifier and navigation. */
-  strategy?: StrategyHandlerDeps;
   /** Where the company statements and snapshots come from; the vendor by default. */
   financials?: FinancialsSource;
 }>;
@@ -169,7 +123,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   private readonly options: MarketBlocOptions;
 
   constructor(options: MarketBlocOptions = {}) {
-    super(initialMarketState(options.strategies ?? [], options.opportunityCount ?? 0));
+    super(initialMarketState());
     this.extra = options.extra;
     this.options = options;
     this.refreshNoticeFlag();
@@ -196,8 +150,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     );
     this.on(SelectQuarterLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedQuarterLabel: e.label })));
     this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
-    this.registerOptionChainHandlers();
-    this.registerStrategyHandlers();
+    this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
     this.registerFnoHandlers();
   }
 
@@ -244,49 +197,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
   }
 
-  private registerOptionChainHandlers(): void {
-    this.on(SpotScrolledSetEvent, (e, emit) => emit({ ...this.state, spotScrolled: e.scrolled }));
-    this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
-    this.on(ResetOptionChainMarksEvent, (_, emit) => emit({ ...this.state, ...OPTION_CHAIN_MARKS_RESET }));
-    this.on(MaxCallOiSetEvent, (e, emit) => emit({ ...this.state, maxCallOi: e.value }));
-    this.on(MaxPutOiSetEvent, (e, emit) => emit({ ...this.state, maxPutOi: e.value }));
-    this.on(ToolsStatusSetEvent, (e, emit) => emit({ ...this.state, strategyStatus: e.status }));
-    this.on(ToolsOptionChainSetEvent, (e, emit) => mapToolsOptionChainSetEvent(() => this.state, e, emit));
-    this.on(ToolsExpirySelectedEvent, (e, emit) => mapToolsExpirySelectedEvent(this.state, e, emit));
-    this.on(OptionChainViewModeEvent, (e, emit) => emit(copyWith(this.state, { optionChainMode: e.mode })));
-    this.on(OptionChainTourRequestedEvent, (e) => mapOptionChainTourRequested(e));
-  }
-
   private chainRequests = 0;
-  private readonly storeKey: { value: string | undefined } = { value: undefined };
-
-  private registerStrategyHandlers(): void {
-    const ctx = {
-      state: () => this.state,
-      token: () => this.token(),
-      deps: this.options.strategy ?? {},
-      notify: this.options.notify,
-      storeKey: this.storeKey,
-    };
-    this.on(PredictionTypeSelectedEvent, (e, emit) => emit(copyWith(this.state, { predictionType: e.prediction })));
-    this.on(PredictionValueChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionValue: e.value })));
-    this.on(PredictionRangeEndChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionRangeEnd: e.value })));
-    this.on(SelectSearchedScripEvent, (e, emit) => emit(copyWith(this.state, { selectedUnderlying: e.scrip })));
-    this.on(BuildStrategiesEvent, (e, emit) => mapBuildStrategiesEvent(ctx, e, emit));
-    this.on(LoadStoreStrategiesEvent, (e, emit) => mapLoadStoreStrategiesEvent(ctx, e, emit));
-    this.on(ToggleOpportunityExpandEvent, (e, emit) =>
-      emit({
-        ...this.state,
-        opportunityExpanded: toggledExpanded(this.state.opportunityExpanded, e.expanded, e.index),
-      }),
-    );
-    const step = (index: number, by: 1 | -1, emit: (s: MarketState) => void) => {
-      const next = steppedMultipliers(this.state.opportunityMultipliers, index, by);
-      if (next) emit({ ...this.state, opportunityMultipliers: next });
-    };
-    this.on(IncreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, 1, emit));
-    this.on(DecreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, -1, emit));
-  }
 
   private refreshNoticeFlag(): void {
     void (this.options.promptFlag ?? refreshStockDetailPromptFlag)((dismissed) => {

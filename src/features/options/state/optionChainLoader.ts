@@ -1,10 +1,15 @@
 import { debugLog } from "../../../core/debugLog";
-import { exchangeNameForSegment } from "../models/marketSegment";
-import { type OptionChainResponse, parseOptionChainResponse } from "../models/optionChainRecords";
-import { fetchOptionChain } from "../optionChainApi";
-import type { MarketBloc } from "./marketBloc";
+import {
+  exchangeNameForSegment,
+  fetchOptionChain,
+  type OptionChainResponse,
+  type OptionStrikeWindow,
+  parseOptionChainResponse,
+  resetOptionChainStrikeFilter,
+} from "../../instrument";
 import { ToolsOptionChainSetEvent } from "./optionChainEvents";
-import { type OptionStrikeWindow, resetOptionChainStrikeFilter } from "./optionStrikeWindow";
+
+type ChainHolder = Readonly<{ add(event: ToolsOptionChainSetEvent): unknown }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -25,7 +30,7 @@ function withStrikes(chain: OptionChainResponse): OptionChainResponse | undefine
 export async function getMorvelOptionChainData(
   accessToken: string,
   greeks: boolean,
-  holder: Pick<MarketBloc, "add">,
+  holder: ChainHolder,
   exchange: string,
   expiry: string,
   symbol: string,
@@ -60,7 +65,7 @@ export const EMBEDDED_STRIKES_EACH_SIDE = 15;
 /** The option chain screen's start: its chain (loaded unless passed in) and its strike window. */
 export async function loadOptionChainForScrip(
   args: OptionChainScreenArguments,
-  holder: Pick<MarketBloc, "add">,
+  holder: ChainHolder,
   window: OptionStrikeWindow,
   accessToken: string,
   fetch: typeof fetchOptionChain = fetchOptionChain,

@@ -1,10 +1,15 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import type { PushNamed } from "../../../core/navigator";
-import { allOpportunities, parseStrategyStoreReply, type TradingOpportunity } from "../models/strategyRecords";
-import { fetchStrategiesForUnderlying, getStrategyBuilderData } from "../strategyApi";
-import type { MarketState } from "./marketState";
-import type { SelectSearchedScripEvent } from "./scripSearchEvents";
+import {
+  allOpportunities,
+  fetchStrategiesForUnderlying,
+  getStrategyBuilderData,
+  parseStrategyStoreReply,
+  type SelectSearchedScripEvent,
+  type TradingOpportunity,
+} from "../../instrument";
+import type { OptionToolsState } from "./optionToolsState";
 
 export class PredictionTypeSelectedEvent {
   readonly tag = "predictionTypeSelected";
@@ -83,7 +88,7 @@ export type StrategyHandlerDeps = Readonly<{
 }>;
 
 type Context = Readonly<{
-  state: () => MarketState;
+  state: () => OptionToolsState;
   token: () => string;
   deps: StrategyHandlerDeps;
   notify?: (message: string) => void;
@@ -93,7 +98,7 @@ type Context = Readonly<{
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
 
-export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategiesEvent, emit: Emit<MarketState>) {
+export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategiesEvent, emit: Emit<OptionToolsState>) {
   emit(copyWith(ctx.state(), { strategyStatus: "LOADING" }));
   try {
     const result = await (ctx.deps.getStrategyBuilderData ?? getStrategyBuilderData)(
@@ -138,7 +143,7 @@ export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategi
 export async function mapLoadStoreStrategiesEvent(
   ctx: Context,
   event: LoadStoreStrategiesEvent,
-  emit: Emit<MarketState>,
+  emit: Emit<OptionToolsState>,
 ) {
   const key = `${event.token}|${event.expiry}`;
   // another underlying or expiry first drops the last one's strategies, so none of them reach a basket
