@@ -20,16 +20,7 @@ const holding = (symbol: string, token: number, over: Partial<Holding> = {}, exc
   };
 };
 const tick = (scripToken: number, lastTradePrice: number, over: Partial<FeedTick> = {}): FeedTick =>
-  feedTickOf({
-    scripToken,
-    mktSegmentId: 1,
-    lastTradePrice,
-    closePrice: lastTradePrice,
-    netChange: "0.00",
-    bestBuyPrice: 0,
-    bestSellPrice: 0,
-    ...over,
-  });
+  feedTickOf({ scripToken, mktSegmentId: 1, lastTradePrice, closePrice: lastTradePrice, ...over });
 const prices = (...ticks: FeedTick[]) => new Map(ticks.map((t) => [t.scripToken, t]));
 const delivery = (token: number, over: Partial<Position>): Position => ({
   ...emptyPosition,

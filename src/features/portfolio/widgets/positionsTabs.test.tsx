@@ -34,16 +34,7 @@ const logged = vi.mocked(logAnalyticsEvent);
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
 const tick = (scripToken: number, lastTradePrice: number, over: Partial<FeedTick> = {}): FeedTick =>
-  feedTickOf({
-    scripToken,
-    mktSegmentId: 1,
-    lastTradePrice,
-    closePrice: lastTradePrice,
-    netChange: "0.00",
-    bestBuyPrice: 0,
-    bestSellPrice: 0,
-    ...over,
-  });
+  feedTickOf({ scripToken, mktSegmentId: 1, lastTradePrice, closePrice: lastTradePrice, ...over });
 
 const fo = position({
   symbol: "NIFTYFUT",
