@@ -35,7 +35,6 @@ export {
   type NonBseProductFlags,
   type ProductTypeConfig,
   productTypeConfigFromJson,
-  productTypeConfigToJson,
 } from "./rules/products";
 export {
   BASKET_SHARING_DISCLAIMER_KEY,

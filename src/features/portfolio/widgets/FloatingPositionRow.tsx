@@ -13,7 +13,6 @@ import {
   getMorvelScripDetail,
   type InstrumentModel,
   marketSegmentIdForExchange,
-  type StockTick,
   TvChartProvider,
 } from "../../instrument";
 import { exitChartPosition } from "../../order_entry";
@@ -82,7 +81,7 @@ export function FloatingPositionRow({ position: p, index, last }: FloatingPositi
   const chartShown = useNotifier(chart, (c) => c.visibility === 1);
   const closed = p.quantity === 0;
   const onTick = (tick: FeedTick) => {
-    if (!chart.ticksByToken.has(token)) chart.ticksByToken.set(token, tick as unknown as StockTick);
+    if (!chart.ticksByToken.has(token)) chart.ticksByToken.set(token, tick);
   };
   const tapLine = () => {
     if (closed) return;
