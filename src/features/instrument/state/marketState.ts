@@ -1,9 +1,9 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
+import type { FeedTick } from "../../feed";
 import type { BalanceSheetBuckets, ShareholdingReply, TrendReply } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
-import type { StockTick } from "../models/stockTick";
 
 /**
  * The state behind the market screens (alerts, scanner, stock-details side
@@ -41,7 +41,7 @@ export type MarketState = Readonly<{
   /** Per-strike values of the chains. */
   strikeValues: Readonly<Record<string, number>>;
   /** Stock details: the scrip's newest tick; none until the page's first. */
-  stockDetailsTick: StockTick | undefined;
+  stockDetailsTick: FeedTick | undefined;
   scripReturns: ScripReturnsModel | undefined;
   /** The ranges' last load failed: the range section says so, with its own Retry. */
   scripReturnsFailed: boolean;
