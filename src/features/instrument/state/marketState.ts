@@ -1,12 +1,6 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
 import type { FeedTick } from "../../feed";
-import type {
-  BalanceSheetBuckets,
-  FoScannerResponse,
-  LatestOiBuildupResponse,
-  ShareholdingReply,
-  TrendReply,
-} from "../../research";
+import type { BalanceSheetBuckets, ShareholdingReply, TrendReply } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
@@ -20,15 +14,9 @@ import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "..
 export type SnapshotKind = "revenueTrend" | "netProfitTrend" | "ebitdaTrend" | "shareholding";
 
 export type MarketState = Readonly<{
-  /** The F&O scanner's index, "Index" / "Stock" tab and category tab, and its last replies. */
-  scannerIndex: string;
-  scannerScope: string;
   chartRange: string;
   historicalRange: string;
   interval: string;
-  scannerCategory: string;
-  foScannerData: FoScannerResponse | undefined;
-  latestOiData: LatestOiBuildupResponse | undefined;
   /** The income statement's period; also the financial tables' quarterly / yearly switch. */
   financialsPeriod: FinancialsDetailsToggle;
   /** The financial tables' chosen column of the balance sheet, and the chosen quarter and year labels. */
@@ -82,14 +70,9 @@ export type MarketState = Readonly<{
 
 export function initialMarketState(): MarketState {
   return {
-    scannerIndex: "NIFTY",
-    scannerScope: "Index",
     chartRange: "5D",
     historicalRange: "5D",
     interval: "1d",
-    scannerCategory: "Most Active",
-    foScannerData: undefined,
-    latestOiData: undefined,
     financialsPeriod: "QTR",
     balanceSheetColumnIndex: 0,
     selectedQuarterLabel: "",
