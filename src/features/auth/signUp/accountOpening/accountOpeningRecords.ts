@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../core/json";
+import type { JsonMap } from "../../../../core/json";
 
 /** The in-person verification record; the empty one still sends its four keys. */
 export type AccountOpeningIpvRecord = Readonly<{
