@@ -15,8 +15,9 @@ import {
   ReferralScreens,
 } from "../../features/funds";
 import { UserDataProvider } from "../../features/funds/state";
+import { PriceAlertBloc } from "../../features/gtt_alerts/state";
 import { AppPromptsBloc, AppPromptsCheckEvent, WorldIndicesBloc } from "../../features/home";
-import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
+import { ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import {
   GetOrderTagsEvent,
   OrdersBloc,
@@ -38,7 +39,7 @@ import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
- * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
+ * orders bloc, the sign-in bloc, the price alerts, the world indices, the app prompts, the
  * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
  * order tags, the account bloc and the IPO lists. They live for the run.
  */
@@ -46,7 +47,7 @@ export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
   ordersBloc: OrdersBloc;
   loginBloc: LoginBloc;
-  marketBloc: MarketBloc;
+  priceAlertBloc: PriceAlertBloc;
   worldIndicesBloc: WorldIndicesBloc;
   appPromptsBloc: AppPromptsBloc;
   portfolioBloc: PortfolioBloc;
@@ -145,7 +146,7 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     ordersBloc: locator.register(OrdersBloc, createAppOrdersBloc({ store, orderTags: orderTagsBloc })),
     loginBloc,
     // the post-login set-up sends this one the first alert load
-    marketBloc: locator.register(MarketBloc, new MarketBloc()),
+    priceAlertBloc: locator.register(PriceAlertBloc, new PriceAlertBloc()),
     // the tools card's foreign indices, fetched once, at once
     worldIndicesBloc: new WorldIndicesBloc({ load: true }),
     appPromptsBloc,

@@ -1,13 +1,16 @@
-import { debugLog } from "../../../core/debugLog";
-import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
-import { marketSegmentIdForExchange } from "../../options";
-import { emptyOrderRow, type OrderHistoryModel } from "../../orders";
-import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "./orderUpdateMessages";
+import { debugLog } from "../../../../core/debugLog";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../../lib/format";
+import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "../../../feed";
+import { marketSegmentIdForExchange } from "../../../instrument";
+import { emptyOrderRow, type OrderHistoryModel } from "../../models/orderHistoryModel";
 import { mentionsShortfall } from "./shortfall";
 import { convertExpiryToOrdersDate } from "./socketTimes";
 
 const REJECT_STATUSES = new Set(["ADMINREJECT", "STOPPED", "FROZEN", "ORDERERROR", "OMSREJECT", "GATEWAYREJECT"]);
 const VALIDITY_OF_CODE: Readonly<Record<number, string>> = { 1: "DAY", 2: "GTD", 3: "GTC", 4: "IOC" };
+
+/** Whether an order or a fill belongs to a GTD order, whose rows the GTD book holds. */
+export const isGtdOrderIdentifier = (identifier: string | undefined): boolean => (identifier ?? "").includes("GTD");
 
 export const isRejectStatus = (status: string): boolean => REJECT_STATUSES.has(status) || status.includes("REJECT");
 
@@ -89,7 +92,7 @@ export function getOrderHistoryModelFromNrmlSocketMsg(
     row.initiatedBy = message.placed_by;
     row.modifiedBy = message.modified_by;
     row.isAmo = message.is_amo ?? false;
-    row.orderIdentifier = (message.order_identifier ?? "").includes("GTD") ? "GTD" : "";
+    row.orderIdentifier = isGtdOrderIdentifier(message.order_identifier) ? "GTD" : "";
   } catch (error) {
     debugLog("getOrderHistoryModelFromNrmlSocketMsg ", error, (error as Error).stack);
   }

@@ -1,7 +1,7 @@
 import type { Emit } from "../../../core/bloc";
 import type { UiContext } from "../../../core/uiContext";
-import type { PriceAlert } from "./alertRecords";
-import type { MarketState } from "./marketState";
+import type { PriceAlert } from "../models/priceAlert";
+import type { PriceAlertState } from "./priceAlertState";
 
 export class GetAllAlertEvent {
   readonly tag = "getAllAlert";
@@ -51,8 +51,34 @@ export class SetAlertBasketIdEvent {
 export class RequestAlertFormPrefillEvent {
   readonly tag = "requestAlertFormPrefill";
 }
+/** Copies the given fields into the state (the form's live tick, a test's set-up). */
+export class AlertValuesChanged {
+  readonly tag = "alertValuesChanged";
+  constructor(readonly values: Partial<PriceAlertState>) {}
+}
+export class AlertScripKnownChanged {
+  readonly tag = "alertScripKnownChanged";
+  constructor(readonly known: boolean) {}
+}
+export class AlertScripChanged {
+  readonly tag = "alertScripChanged";
+  constructor(
+    readonly scripName: string | undefined,
+    readonly scripToken: number,
+    readonly segmentId: number,
+    readonly text: string | undefined,
+  ) {}
+}
+export class AlertEditModeChanged {
+  readonly tag = "alertEditModeChanged";
+  constructor(readonly isEdit: boolean) {}
+}
+export class AlertSelected {
+  readonly tag = "alertSelected";
+  constructor(readonly alert: unknown) {}
+}
 
-export type AlertEvent =
+export type PriceAlertEvent =
   | GetAllAlertEvent
   | AddAlertEvent
   | EditAlertEvent
@@ -60,22 +86,27 @@ export type AlertEvent =
   | ModifyAlertEvent
   | ChangeAlertValueEvent
   | SetAlertBasketIdEvent
-  | RequestAlertFormPrefillEvent;
+  | RequestAlertFormPrefillEvent
+  | AlertValuesChanged
+  | AlertScripKnownChanged
+  | AlertScripChanged
+  | AlertEditModeChanged
+  | AlertSelected;
 
 /** What the alert handlers read of the bloc that runs them. */
 export type AlertBlocView = Readonly<{
-  readonly state: MarketState;
+  readonly state: PriceAlertState;
   basketId: number | undefined;
   isFromBasketToAlert: boolean;
 }>;
 
-type Handler<E> = (bloc: AlertBlocView, event: E, emit: Emit<MarketState>) => void | Promise<void>;
+type Handler<E> = (bloc: AlertBlocView, event: E, emit: Emit<PriceAlertState>) => void | Promise<void>;
 
 /**
- * The alert feature's handlers of the market bloc's alert events; the alert
- * feature registers its own under this key when its code has loaded.
+ * The handlers of the requests among the alert events; registered under this key once their code (with the
+ * result sheets) has loaded, after sign-in.
  */
-export abstract class MarketAlertHandlers {
+export abstract class PriceAlertHandlers {
   abstract readonly mapGetAllAlertEvent: Handler<GetAllAlertEvent>;
   abstract readonly mapAddAlertEvent: Handler<AddAlertEvent>;
   abstract readonly mapEditAlertEvent: Handler<EditAlertEvent>;

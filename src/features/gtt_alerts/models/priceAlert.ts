@@ -1,9 +1,7 @@
 import type { Basket } from "../../basket";
-import type { OrderStockModel } from "../models/orderStockModel";
+import type { OrderStockModel } from "../../instrument";
 
-// The shapes of the price-alert records that the market state holds. They sit
-// here, beside the state, because the alert feature's code reaches the market
-// bloc: the alert feature reads and writes them (`priceAlertFromJson` and the rest).
+// The price-alert records the alert state holds; `priceAlertFromJson` and the rest read and write them.
 
 /** One alert as the alerts endpoint keeps it. */
 export type PriceAlert = Readonly<{

@@ -1,6 +1,7 @@
 import { isJsonMap, JsonDecimal, type JsonMap, readText } from "../../../core/json";
 import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
-import type { OptionGreeks } from "../chain/optionChainRecords";
+import type { OptionGreeks } from "./optionChainRecords";
+import type { StrategyLeg } from "./strategyLeg";
 
 /** Strict readers: absent or null is none; another JSON kind fails the whole reply. */
 const fail = (key: string, kind: string): never => {
@@ -241,26 +242,6 @@ export function parseStrategyStoreReply(raw: unknown): StrategyStoreReply {
 /** Every opportunity of every strategy, in reply order. */
 export const allOpportunities = (reply: StrategyReply): TradingOpportunity[] =>
   reply.strategies.flatMap((g) => g.trading_opportunities);
-
-export type StrategyLeg = {
-  symbol: string;
-  marketSegmentId: number;
-  token: number;
-  transactionType: string;
-  quantity: number;
-  initialQuantity: number;
-  strikePrice: number;
-  expiry: string;
-  expiryRaw: string;
-  optionType: string;
-  productType: string;
-  orderType: string;
-  validity: string;
-  price: number;
-  triggerPrice: number;
-  lotSize: number;
-  isSelected: boolean;
-};
 
 export function strategyLegToJson(leg: StrategyLeg): JsonMap {
   return {

@@ -1,6 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { emptyGttOrder, type GttLeg, type GttOrder, orderGttBook } from "../../gtt_alerts";
-import { serviceFixture } from "./testing";
+import { readOrderSocketMessage } from "../feed";
+import { orderGttBook } from "./gttBook";
+import { removeGttOrderModelFromGttOrderBook } from "./gttUpdates";
+import { emptyGttOrder, type GttLeg, type GttOrder } from "./models/gttOrder";
+
+/** A GTT book that takes the socket's messages as the socket reads them. */
+function bookFixture() {
+  const orders = {
+    gttOrders: [] as readonly GttOrder[],
+    setGttOrders(rows: GttOrder[]) {
+      orders.gttOrders = rows;
+    },
+  };
+  const feed = async (frame: unknown) => {
+    const read = readOrderSocketMessage(JSON.stringify(frame));
+    if (read.type !== "gtt_order") throw new Error(`not a GTT message: ${read.type}`);
+    await removeGttOrderModelFromGttOrderBook(orders, read.gtt);
+  };
+  return { orders, feed };
+}
 
 const gttMessage = (leg: Record<string, unknown>, patch: Record<string, unknown> = {}) => ({
   type: "gtt_order",
@@ -40,7 +58,7 @@ const legIds = (g: GttOrder | undefined) => g?.orders?.map((l) => `${l.id}:${l.s
 
 describe("GTT messages", () => {
   it("a GTT made on another device arrives as a new row on top with the message leg", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setGttOrders([gtt("OLD", [leg(9, "active", { createdAt: "2024-06-27 11:00:00" })])]);
     await feed(gttMessage({ id: 1, status: "active", created_at: "2024-06-27 12:00:00" }));
     expect(orders.gttOrders.map((g) => g.id)).toEqual(["G1", "OLD"]);
@@ -48,18 +66,17 @@ describe("GTT messages", () => {
     expect(orders.gttOrders[0]?.orders).toEqual([
       expect.objectContaining({ id: 1, status: "active", product: "DELIVERY", transactionType: "BUY" }),
     ]);
-    expect(orders.gttCount).toBe(2);
   });
 
   it("a cancelled leg of a two-leg GTT goes, the other stays", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setGttOrders([gtt("G1", [leg(1, "active"), leg(2, "active")])]);
     await feed(gttMessage({ id: 2, status: "cancelled" }));
     expect(legIds(orders.gttOrders[0])).toEqual(["1:active"]);
   });
 
   it.each(["deleted", "DELETED", "Deleted"])("a leg reported %s is removed; the last one takes the GTT", async (s) => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setGttOrders([gtt("G1", [leg(1, "active"), leg(2, "active")]), gtt("G2", [leg(5, "active")])]);
     await feed(gttMessage({ id: 2, status: s }));
     expect(legIds(orders.gttOrders.find((g) => g.id === "G1"))).toEqual(["1:active"]);
@@ -68,7 +85,7 @@ describe("GTT messages", () => {
   });
 
   it("a single GTT's leg of the same id is replaced; the new leg has no product or side", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setGttOrders([gtt("G1", [leg(1, "active")], { triggerType: "single" })]);
     await feed(gttMessage({ id: 1, status: "triggered", price: 120 }, { trigger_type: "Single" }));
     expect(orders.gttOrders[0]?.orders).toEqual([
@@ -83,14 +100,14 @@ describe("GTT messages", () => {
   });
 
   it("a single GTT whose message leg has another id keeps the message leg", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setGttOrders([gtt("G1", [leg(1, "active")], { triggerType: "Single" })]);
     await feed(gttMessage({ id: 7, status: "active" }, { trigger_type: "Single" }));
     expect(legIds(orders.gttOrders[0])).toEqual(["7:active"]);
   });
 
   it("a message without legs changes nothing", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     const book = [gtt("G1", [leg(1, "active")])];
     orders.setGttOrders(book);
     await feed({ type: "gtt_order", gtt: { id: "G1", orders: null } });

@@ -6,9 +6,10 @@ import {
   type OptionStrikeWindow,
   parseOptionChainResponse,
   resetOptionChainStrikeFilter,
-} from "../../options";
-import type { MarketBloc } from "./marketBloc";
+} from "../../instrument";
 import { ToolsOptionChainSetEvent } from "./optionChainEvents";
+
+type ChainHolder = Readonly<{ add(event: ToolsOptionChainSetEvent): unknown }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -29,7 +30,7 @@ function withStrikes(chain: OptionChainResponse): OptionChainResponse | undefine
 export async function getMorvelOptionChainData(
   accessToken: string,
   greeks: boolean,
-  holder: Pick<MarketBloc, "add">,
+  holder: ChainHolder,
   exchange: string,
   expiry: string,
   symbol: string,
@@ -64,7 +65,7 @@ export const EMBEDDED_STRIKES_EACH_SIDE = 15;
 /** The option chain screen's start: its chain (loaded unless passed in) and its strike window. */
 export async function loadOptionChainForScrip(
   args: OptionChainScreenArguments,
-  holder: Pick<MarketBloc, "add">,
+  holder: ChainHolder,
   window: OptionStrikeWindow,
   accessToken: string,
   fetch: typeof fetchOptionChain = fetchOptionChain,

@@ -1,4 +1,4 @@
-import { debugLog } from "../../../core/debugLog";
+import { debugLog } from "../../../../core/debugLog";
 
 const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");

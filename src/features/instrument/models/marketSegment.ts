@@ -1,5 +1,5 @@
-import { debugLog } from "../../core/debugLog";
-import { enumByName, OrderExchangeType } from "../../ui/enums";
+import { debugLog } from "../../../core/debugLog";
+import { enumByName, OrderExchangeType } from "../../../ui/enums";
 
 const SEGMENT_OF_EXCHANGE: Readonly<Record<OrderExchangeType, number>> = {
   NSE_EQ: 1,

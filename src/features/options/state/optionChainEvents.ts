@@ -4,16 +4,12 @@ import { locator } from "../../../core/locator";
 import { LocalStore } from "../../../platform";
 import type { PageState } from "../../../ui/enums";
 import { runTourStartRule } from "../../../ui/tour";
-import type { OptionChainResponse } from "../../options";
-import type { MarketState } from "./marketState";
+import type { OptionChainResponse } from "../../instrument";
+import type { OptionToolsState } from "./optionToolsState";
 
 export class SpotScrolledSetEvent {
   readonly tag = "spotScrolledSet";
   constructor(readonly scrolled: boolean) {}
-}
-export class SpotIndexSetEvent {
-  readonly tag = "spotIndexSet";
-  constructor(readonly index: number) {}
 }
 export class MaxCallOiSetEvent {
   readonly tag = "maxCallOiSet";
@@ -52,7 +48,7 @@ export const OPTION_CHAIN_MARKS_RESET = {
   maxCallOi: 0,
   maxPutOi: 0,
   spotScrolled: false,
-} as const satisfies Partial<MarketState>;
+} as const satisfies Partial<OptionToolsState>;
 
 export class OptionChainViewModeEvent {
   readonly tag = "optionChainViewMode";
@@ -66,7 +62,6 @@ export class OptionChainTourRequestedEvent {
 
 export type OptionChainEvent =
   | SpotScrolledSetEvent
-  | SpotIndexSetEvent
   | MaxCallOiSetEvent
   | MaxPutOiSetEvent
   | ToolsStatusSetEvent
@@ -80,9 +75,9 @@ export const OPTION_CHAIN_TOUR_SEEN = "optionChainWalkthroughSeen";
 const TOUR_DELAY_MS = 500;
 
 export function mapToolsOptionChainSetEvent(
-  state: () => MarketState,
+  state: () => OptionToolsState,
   event: ToolsOptionChainSetEvent,
-  emit: Emit<MarketState>,
+  emit: Emit<OptionToolsState>,
 ) {
   emit(copyWith(state(), { strategyStatus: "LOADING" }));
   const dates = event.chain?.response?.expiryDates ?? [];
@@ -99,9 +94,9 @@ export function mapToolsOptionChainSetEvent(
 }
 
 export function mapToolsExpirySelectedEvent(
-  state: MarketState,
+  state: OptionToolsState,
   event: ToolsExpirySelectedEvent,
-  emit: Emit<MarketState>,
+  emit: Emit<OptionToolsState>,
 ) {
   emit({
     ...state,

@@ -1,6 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyOrderRow, type OrderHistoryModel, orderHistoryModelFromJson } from "../../orders";
-import { serviceFixture } from "./testing";
+import { readOrderSocketMessage } from "../../../feed";
+import { emptyOrderRow, type OrderHistoryModel, orderHistoryModelFromJson } from "../../models/orderHistoryModel";
+import { OrdersProvider } from "../ordersProvider";
+import { type ApplierHost, applyOrderUpdateToOrderBook } from "./orderBookAppliers";
+
+/** A fresh order book with its reloads recorded, taking the socket's messages as the socket reads them. */
+function bookFixture(options: { lotSize?: number; tags?: number[] } = {}) {
+  const orders = new OrdersProvider();
+  const refreshes = {
+    getOrdersHistoryInteractive: vi.fn(async () => {}),
+    mapGTDOrdersHistoryEvent: vi.fn(async () => {}),
+  };
+  const lotSizeOf = vi.fn(async () => options.lotSize);
+  const host: ApplierHost = {
+    orders,
+    selectedTagIds: options.tags ?? [],
+    later: (ms, run) => void setTimeout(run, ms),
+    lotSizeOf,
+    ...refreshes,
+  };
+  const feed = async (...frames: unknown[]) => {
+    for (const frame of frames) await applyOrderUpdateToOrderBook(host, readOrderSocketMessage(JSON.stringify(frame)));
+  };
+  return { orders, refreshes, lotSizeOf, feed };
+}
 
 const anOrder = (data: Record<string, unknown> = {}) => ({
   type: "order",
@@ -50,7 +73,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("order messages", () => {
   it("a first message for an unknown order puts a new row on top; equity needs no instrument details", async () => {
-    const { orders, feed, lotSizeOf } = serviceFixture();
+    const { orders, feed, lotSizeOf } = bookFixture();
     orders.setNormalOrders([row({ orderId: "OLD", orderCreatedAt: "2024-06-27 09:00:00" })]);
     await feed(anOrder());
     expect(orders.allOrders.map((o) => o.orderId)).toEqual(["A1", "OLD"]);
@@ -63,7 +86,7 @@ describe("order messages", () => {
     ["a middle", "C", ["C", "A", "B", "D"]],
     ["the last", "D", ["D", "A", "B", "C"]],
   ])("a message for %s row of the book moves that row to the top, the others in their order", async (_, id, after) => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     const at = "2024-06-27 10:15:30";
     orders.setNormalOrders(["A", "B", "C", "D"].map((orderId) => row({ orderId, orderCreatedAt: at, lotSize: 1 })));
     await feed(anOrder({ order_id: id, order_created_at: at, status: "COMPLETE" }));
@@ -72,7 +95,7 @@ describe("order messages", () => {
   });
 
   it("a margin rejection without an exchange number becomes ADMINREJECT; a later message only rewords it", async () => {
-    const { orders, feed, refreshes } = serviceFixture();
+    const { orders, feed, refreshes } = bookFixture();
     const raw = "RMS:Margin Exceeds SFall=2500 for this order";
     await feed(anOrder({ status: "OMSREJECT", order_number: "0", status_message: raw }));
     expect(orders.allOrders[0]).toMatchObject({ status: "ADMINREJECT", errorReason: raw });
@@ -89,7 +112,7 @@ describe("order messages", () => {
   });
 
   it("a reject with an exchange order number keeps its status and reloads the order book 1.5 s later", async () => {
-    const { orders, feed, refreshes } = serviceFixture();
+    const { orders, feed, refreshes } = bookFixture();
     await feed(anOrder({ status: "REJECT", order_number: "1100000012" }));
     expect(orders.allOrders[0]?.status).toBe("REJECT");
     await vi.advanceTimersByTimeAsync(1499);
@@ -106,13 +129,13 @@ describe("order messages", () => {
     ["9", "DAY"],
     [null, "DAY"],
   ])("validity %s reads as %s", async (validity, text) => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     await feed(anOrder({ validity }));
     expect(orders.allOrders[0]?.validity).toBe(text);
   });
 
   it("a replacing message keeps the old row's attached GTT and iceberg parts", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     const gtt = { triggerType: "OCO", slTriggerPercent: 2 };
     const iceberg = { icebergOrderId: "I1", icebergSequence: 1, legs: 3 };
     orders.setNormalOrders([row({ orderId: "A1", lotSize: 1, gtt, iceberg })]);
@@ -124,9 +147,9 @@ describe("order messages", () => {
     const wire = { order_id: "F1", exchange: "NSE_FO", market_segment_id: 2, total_quantity: 150 };
     const quantities = { total_quantity: 150, pending_quantity: 100, traded_quantity: 50 };
     const rest = orderHistoryModelFromJson({ ...wire, ...quantities, lot_size: 50 });
-    const { orders, feed, lotSizeOf } = serviceFixture({ lotSize: 50 });
+    const { orders, feed, lotSizeOf } = bookFixture({ lotSize: 50 });
     await feed(anOrder({ ...wire, ...quantities }));
-    expect(lotSizeOf).toHaveBeenCalledWith(2885, "NSE_FO", "tok-1");
+    expect(lotSizeOf).toHaveBeenCalledWith(2885, "NSE_FO");
     const pick = (o?: OrderHistoryModel) => [o?.lotSize, o?.totalQuantity, o?.pendingQuantity, o?.tradedQuantity];
     expect(pick(orders.allOrders[0])).toEqual(pick(rest));
     expect(pick(rest)).toEqual([50, 150, 100, 50]);
@@ -138,13 +161,13 @@ describe("order messages", () => {
   });
 
   it("selected order tags win over the message's own", async () => {
-    const { orders, feed } = serviceFixture({ tags: [7, 8] });
+    const { orders, feed } = bookFixture({ tags: [7, 8] });
     await feed(anOrder({ tag_ids: [1] }));
     expect(orders.allOrders[0]?.tagsIds).toEqual([7, 8]);
   });
 
   it("an unreadable expiry leaves the fields after it empty but keeps the row", async () => {
-    const { orders, feed } = serviceFixture({ lotSize: 1 });
+    const { orders, feed } = bookFixture({ lotSize: 1 });
     await feed(anOrder({ exchange: "NSE_FO", market_segment_id: 2, expiry_date: "2024-06-27", option_type: "CE" }));
     expect(orders.allOrders[0]).toMatchObject({ orderId: "A1", symbol: "RELIANCE", validity: "DAY" });
     expect(orders.allOrders[0]?.optionType).toBeUndefined();
@@ -153,7 +176,7 @@ describe("order messages", () => {
 
 describe("trade messages", () => {
   it("cumulative fills of 40 then 100 give trade rows of 40 and 60 and a weighted average price", async () => {
-    const { orders, feed, refreshes } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setNormalOrders([row({ orderId: "A1", status: "PENDING", lotSize: 1, orderPrice: 101 })]);
     await feed(
       aTrade(),
@@ -165,14 +188,10 @@ describe("trade messages", () => {
     ]);
     // (40 × 100 + 60 × 101.5) / 100
     expect(orders.allOrders[0]).toMatchObject({ status: "EXECUTED", orderPrice: 100.9, tradedQuantity: 100 });
-    expect(refreshes.getUpdatePositions.mock.calls).toEqual([
-      ["T1", true],
-      ["T2", true],
-    ]);
   });
 
   it("a GTD fill reloads the GTD book and leaves the order book alone", async () => {
-    const { orders, feed, refreshes } = serviceFixture();
+    const { orders, feed, refreshes } = bookFixture();
     orders.setNormalOrders([row({ orderId: "A1", status: "PENDING" })]);
     await feed(aTrade({ order_identifier: "GTD-1", pending_quantity: 0 }));
     expect(refreshes.mapGTDOrdersHistoryEvent).toHaveBeenCalledTimes(1);
@@ -181,7 +200,7 @@ describe("trade messages", () => {
   });
 
   it("a fill of an order the book does not have changes no row", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setNormalOrders([row({ orderId: "B2", status: "PENDING" })]);
     await feed(aTrade());
     expect(orders.allOrders).toEqual([row({ orderId: "B2", status: "PENDING" })]);
@@ -207,7 +226,7 @@ describe("iceberg and stop-loss messages", () => {
   });
 
   it("a modified slice rewrites its order's row", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setNormalOrders([row({ orderId: "A1", series: "EQ", validity: "IOC" })]);
     await feed(leg("leg_modified"));
     expect(orders.allOrders[0]).toMatchObject({
@@ -221,7 +240,7 @@ describe("iceberg and stop-loss messages", () => {
   });
 
   it("another slice status only stores the book again", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setNormalOrders([row({ orderId: "A1", validity: "IOC" })]);
     const notified = vi.fn();
     orders.addListener(notified);
@@ -231,7 +250,7 @@ describe("iceberg and stop-loss messages", () => {
   });
 
   it("a triggered stop-loss order becomes a limit order", async () => {
-    const { orders, feed } = serviceFixture();
+    const { orders, feed } = bookFixture();
     orders.setNormalOrders([row({ orderId: "A1", variety: "SL" }), row({ orderId: "B2", variety: "SL" })]);
     await feed({ type: "sl_trigger", data: { order_id: "B2" } });
     expect(orders.allOrders.map((o) => `${o.orderId}:${o.variety}`).sort()).toEqual(["A1:SL", "B2:RL"]);

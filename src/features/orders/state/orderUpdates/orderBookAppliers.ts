@@ -1,29 +1,25 @@
-import { debugLog } from "../../../core/debugLog";
-import type { OrderHistoryModel, OrdersProvider, TradeRecord } from "../../orders";
+import { debugLog } from "../../../../core/debugLog";
+import type { IcebergLegUpdate, OrderSocketMessage, OrderUpdateMessage, TradeUpdateMessage } from "../../../feed";
+import type { OrderHistoryModel } from "../../models/orderHistoryModel";
+import type { TradeRecord } from "../../models/tradeRecord";
+import type { OrdersProvider } from "../ordersProvider";
 import {
   averageTradedPriceOfOrder,
   getOrderHistoryModelFromIcebergSocketMsg,
   getOrderHistoryModelFromNrmlSocketMsg,
+  isGtdOrderIdentifier,
   updateOrderHistoryModelFromSocketMsg,
 } from "./orderRows";
-import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "./orderUpdateMessages";
 import { getFormattedShortFallErrorMsg, mentionsShortfall } from "./shortfall";
 import { convertSocketDataTimeToOrdersTime } from "./socketTimes";
 
-/** What the appliers are handed: the books, a cancellable timer, the lot-size lookup and the reloads. */
-/** The books the appliers read and store. */
+/** The order and trade books the appliers read and store. */
 export type OrderBooks = Pick<
   OrdersProvider,
-  | "allOrders"
-  | "trades"
-  | "gttOrders"
-  | "setNormalOrders"
-  | "indexOfOrder"
-  | "putRowOnTop"
-  | "setTrades"
-  | "setGttOrders"
+  "allOrders" | "trades" | "setNormalOrders" | "indexOfOrder" | "putRowOnTop" | "setTrades"
 >;
 
+/** What the appliers are handed: the books, a timer that sign-out cancels, the lot-size lookup and the reloads. */
 export interface ApplierHost {
   readonly orders: OrderBooks;
   readonly selectedTagIds: readonly number[];
@@ -150,4 +146,29 @@ export async function applyStopLossTrigger(host: ApplierHost, orderId: string | 
   const old = book[index];
   if (!old) return;
   host.orders.putRowOnTop(book, { ...old, variety: "RL" }, index);
+}
+
+/**
+ * The order and trade books' part of a socket message: an order (not a GTD one,
+ * whose rows the GTD book holds), an iceberg slice, a fill (the trade book first,
+ * then the order's row) or a triggered stop-loss; every other message leaves them.
+ */
+export async function applyOrderUpdateToOrderBook(host: ApplierHost, message: OrderSocketMessage): Promise<void> {
+  switch (message.type) {
+    case "order":
+      if (!isGtdOrderIdentifier(message.order.order_identifier)) await applyOrderMessage(host, message.order);
+      return;
+    case "iceberg_order":
+      await applyIcebergLegUpdate(host, message.leg);
+      return;
+    case "trade":
+      addTradeToTradeBook(host, message.trade);
+      await applyTradeToOrderRow(host, message.trade, isGtdOrderIdentifier(message.trade.order_identifier));
+      return;
+    case "sl_trigger":
+      await applyStopLossTrigger(host, message.orderId);
+      return;
+    default:
+      return;
+  }
 }

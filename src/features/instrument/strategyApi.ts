@@ -1,8 +1,8 @@
-import { debugLog } from "../../../core/debugLog";
-import { hasNonEmptyValue, isJsonMap, type JsonMap, parseJson } from "../../../core/json";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { ApiResult, sendApiRequest } from "../../../lib/network";
-import { strategyServiceHeaders } from "../chain/optionChainApi";
+import { debugLog } from "../../core/debugLog";
+import { hasNonEmptyValue, isJsonMap, type JsonMap, parseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { ApiResult, sendApiRequest } from "../../lib/network";
+import type { StrategyLeg } from "./models/strategyLeg";
 import {
   buildPayoffRequestBody,
   buildStrategyBuildRequestBody,
@@ -10,8 +10,8 @@ import {
   parsePayoffResponse,
   parseStrategyBuildReply,
   type StrategyBuildReply,
-  type StrategyLeg,
-} from "./strategyRecords";
+} from "./models/strategyRecords";
+import { strategyServiceHeaders } from "./optionChainApi";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

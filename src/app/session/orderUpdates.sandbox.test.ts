@@ -1,11 +1,12 @@
 import { expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { seededRandom } from "../../../../sandbox/random";
-import { orderUpdateHub } from "../../../../sandbox/routes/orderUpdates";
-import { locator } from "../../../core/locator";
-import { sandboxForFile } from "../../../testSandbox";
-import { OrdersProvider } from "../../orders";
-import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
+import { seededRandom } from "../../../sandbox/random";
+import { orderUpdateHub } from "../../../sandbox/routes/orderUpdates";
+import { locator } from "../../core/locator";
+import { type OrderSocketChannel, OrderUpdateSocketService } from "../../features/feed";
+import { OrdersProvider } from "../../features/orders";
+import { sandboxForFile } from "../../testSandbox";
+import { OrderUpdateApplier } from "./orderUpdates";
 
 const sandbox = sandboxForFile();
 
@@ -32,6 +33,8 @@ it("a message pushed through the sandbox reaches the order book, and a reject br
     accessToken: () => "sandbox-token",
     openSocket: (url) => new WebSocket(url) as unknown as OrderSocketChannel,
   });
+  // the app's own applier: the books and reloads it finds in the locator
+  service.subscribe(new OrderUpdateApplier());
   try {
     await service.connectOrderUpdateSocket();
     expect(service.state).toBe("CONNECTED");
@@ -84,12 +87,16 @@ it("after 100 forced drops while orders change and one waits on its lot size, th
   const hub = orderUpdateHub(sandbox.ctx);
   const orders = new OrdersProvider();
   const service = new OrderUpdateSocketService({
-    orders,
     accessToken: () => "sandbox-token",
     openSocket: (url) => new WebSocket(url) as unknown as OrderSocketChannel,
     reconnectMs: 5,
-    refreshes: { getFundCompDetailsThrottled: () => {}, getUpdatePositions: () => {}, loadHoldings: async () => {} },
   });
+  service.subscribe(
+    new OrderUpdateApplier({
+      orders,
+      refreshes: { getFundCompDetailsThrottled: () => {}, getUpdatePositions: () => {}, loadHoldings: async () => {} },
+    }),
+  );
   const future = sandbox.ctx.instruments.all.find((i) => i.exchange === "NSE_FO" && i.lotSize > 1);
   const stock = sandbox.ctx.instruments.all.find((i) => i.exchange === "NSE_EQ");
   if (!future || !stock) throw new Error("the sandbox lacks an NSE_FO or NSE_EQ instrument");

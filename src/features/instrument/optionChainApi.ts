@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, isErrorStatus, sendApiRequest } from "../../../lib/network";
+import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { API_KEY_HEADER, ApiResult, isErrorStatus, sendApiRequest } from "../../lib/network";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

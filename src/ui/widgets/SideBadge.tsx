@@ -1,4 +1,4 @@
-import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
+import { cssColor, errorRed, successGreen } from "../theme/palette";
 
 /** "B" on green for a buy, "S" on red for anything else; with a size it is a circle of that size. */
 export const SideBadge = ({ isBuy, width, height }: { isBuy: boolean; width?: number; height?: number }) => (

@@ -1,6 +1,6 @@
 import { isJsonMap, JsonDecimal, type JsonMap, readBool, readDouble, readInt, readText } from "../../../core/json";
 import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
-import { instrumentNameSegmentId, instrumentTypeSegmentId, marketSegmentIdForExchange } from "../marketSegment";
+import { instrumentNameSegmentId, instrumentTypeSegmentId, marketSegmentIdForExchange } from "./marketSegment";
 
 export type OptionGreeks = Readonly<{ theta: number; delta: number; gamma: number; vega: number; iv: number }>;
 

@@ -6,10 +6,10 @@ import {
   fetchStrategiesForUnderlying,
   getStrategyBuilderData,
   parseStrategyStoreReply,
+  type SelectSearchedScripEvent,
   type TradingOpportunity,
-} from "../../options";
-import type { ScripSearchResult } from "../models/scripSearchResult";
-import type { MarketState } from "./marketState";
+} from "../../instrument";
+import type { OptionToolsState } from "./optionToolsState";
 
 export class PredictionTypeSelectedEvent {
   readonly tag = "predictionTypeSelected";
@@ -22,10 +22,6 @@ export class PredictionValueChangedEvent {
 export class PredictionRangeEndChangedEvent {
   readonly tag = "predictionRangeEndChanged";
   constructor(readonly value: number | undefined) {}
-}
-export class SelectSearchedScripEvent {
-  readonly tag = "selectSearchedScrip";
-  constructor(readonly scrip: ScripSearchResult) {}
 }
 /** `isShown` answers whether the screen that asked is still the one shown. */
 export class BuildStrategiesEvent {
@@ -92,7 +88,7 @@ export type StrategyHandlerDeps = Readonly<{
 }>;
 
 type Context = Readonly<{
-  state: () => MarketState;
+  state: () => OptionToolsState;
   token: () => string;
   deps: StrategyHandlerDeps;
   notify?: (message: string) => void;
@@ -102,7 +98,7 @@ type Context = Readonly<{
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
 
-export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategiesEvent, emit: Emit<MarketState>) {
+export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategiesEvent, emit: Emit<OptionToolsState>) {
   emit(copyWith(ctx.state(), { strategyStatus: "LOADING" }));
   try {
     const result = await (ctx.deps.getStrategyBuilderData ?? getStrategyBuilderData)(
@@ -147,7 +143,7 @@ export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategi
 export async function mapLoadStoreStrategiesEvent(
   ctx: Context,
   event: LoadStoreStrategiesEvent,
-  emit: Emit<MarketState>,
+  emit: Emit<OptionToolsState>,
 ) {
   const key = `${event.token}|${event.expiry}`;
   // another underlying or expiry first drops the last one's strategies, so none of them reach a basket

@@ -1,4 +1,7 @@
-import { debugLog } from "../../../core/debugLog";
+import { debugLog } from "../../core/debugLog";
+import { type GttLegUpdate, type GttOrderUpdate, gttLegUpdateToJson } from "../feed";
+import { marketSegmentIdForExchange } from "../instrument";
+import { type GttBookHolder, orderGttBook } from "./gttBook";
 import {
   emptyGttOrder,
   type GttLeg,
@@ -6,11 +9,7 @@ import {
   gttLegFromJson,
   gttOrderFromJson,
   gttOrderToJson,
-  orderGttBook,
-} from "../../gtt_alerts";
-import { marketSegmentIdForExchange } from "../../options";
-import type { OrdersProvider } from "../../orders";
-import { type GttLegUpdate, type GttOrderUpdate, gttLegUpdateToJson } from "./orderUpdateMessages";
+} from "./models/gttOrder";
 
 const isDeleted = (leg: GttLegUpdate) => (leg.status ?? "").toLowerCase() === "deleted";
 
@@ -87,21 +86,17 @@ export function getOrderHistoryModelFromGtdSocketMsg(message: GttOrderUpdate, ro
   return next;
 }
 
-export function setGttOrderBookFromSocket(
-  orders: Pick<OrdersProvider, "setGttOrders">,
-  book: readonly GttOrder[],
-): void {
-  orders.setGttOrders(book.length === 0 ? [] : orderGttBook(book));
+type GttBook = Pick<GttBookHolder, "gttOrders" | "setGttOrders">;
+
+export function setGttOrderBookFromSocket(holder: Pick<GttBook, "setGttOrders">, book: readonly GttOrder[]): void {
+  holder.setGttOrders(book.length === 0 ? [] : orderGttBook(book));
 }
 
 /** Merges one "gtt_order" message into the GTT book and stores it in display order. */
-export async function removeGttOrderModelFromGttOrderBook(
-  host: { readonly orders: Pick<OrdersProvider, "gttOrders" | "setGttOrders"> },
-  message: GttOrderUpdate,
-): Promise<void> {
+export async function removeGttOrderModelFromGttOrderBook(holder: GttBook, message: GttOrderUpdate): Promise<void> {
   const m = message.orders?.[0];
   if (!m) return; // nothing to merge
-  const book = [...host.orders.gttOrders];
+  const book = [...holder.gttOrders];
   const index = message.id === undefined ? -1 : book.findIndex((row) => row.id === message.id);
   const found = book[index];
   const copy = found ? gttOrderFromJson(gttOrderToJson(found)) : undefined;
@@ -121,5 +116,5 @@ export async function removeGttOrderModelFromGttOrderBook(
     book.splice(index, 1);
     book.unshift(getOrderHistoryModelFromGtdSocketMsg(message, copy));
   }
-  setGttOrderBookFromSocket(host.orders, book);
+  setGttOrderBookFromSocket(holder, book);
 }

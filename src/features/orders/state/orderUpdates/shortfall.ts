@@ -1,4 +1,4 @@
-import { debugLog } from "../../../core/debugLog";
+import { debugLog } from "../../../../core/debugLog";
 
 const SHORTFALL_TEXT = "Insufficient funds. Additional margin is required to place this order. ShortFall=";
 

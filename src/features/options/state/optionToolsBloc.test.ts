@@ -8,9 +8,8 @@ import {
   OptionStrikeWindow,
   parseStrategyBuildReply,
   resetOptionChainStrikeFilter,
-} from "../../options";
+} from "../../instrument";
 import { MarketToolsNotifier } from "../../research";
-import { MarketBloc, MarketValuesChanged, type StockDetailsSource } from "./marketBloc";
 import {
   mapOptionChainTourRequested,
   OptionChainTourRequestedEvent,
@@ -19,7 +18,7 @@ import {
   ToolsOptionChainSetEvent,
 } from "./optionChainEvents";
 import { loadOptionChainForScrip } from "./optionChainLoader";
-import { FetchOptionChainDataEvent } from "./stockDetailsEvents";
+import { OptionToolsBloc, OptionToolsValuesChanged } from "./optionToolsBloc";
 import {
   BuildStrategiesEvent,
   DecreaseOpportunityMultiplierEvent,
@@ -28,7 +27,6 @@ import {
   ToggleOpportunityExpandEvent,
 } from "./strategyEvents";
 
-const noFlag = async () => {};
 const group = (name: string, count: number) => ({
   strategy_name: name,
   trading_opportunities: Array.from({ length: count }, () => ({ legs: [] })),
@@ -45,8 +43,7 @@ function toolsBloc(
   const tools = new MarketToolsNotifier();
   const pushRoute = vi.fn();
   const notify = vi.fn();
-  const bloc = new MarketBloc({
-    promptFlag: noFlag,
+  const bloc = new OptionToolsBloc({
     accessToken: () => "tok",
     notify,
     ...extra,
@@ -92,7 +89,7 @@ describe("strategy builder handler", () => {
 
 describe("strategy store handler", () => {
   const storeBloc = (fetch: () => Promise<ApiResult<Record<string, unknown>>>) =>
-    new MarketBloc({ promptFlag: noFlag, accessToken: () => "tok", strategy: { fetchStrategiesForUnderlying: fetch } });
+    new OptionToolsBloc({ accessToken: () => "tok", strategy: { fetchStrategiesForUnderlying: fetch } });
   const load = (token = 26000, expiry = "20250130") => new LoadStoreStrategiesEvent(token, "NIFTY", expiry, "NSE_FO");
 
   it("a reply is read and SUCCESS; offline ends in FAILURE, not in LOADING", async () => {
@@ -137,7 +134,7 @@ describe("option chain state and loader", () => {
   const chain = { message: "", response: { token: 1, rows: [], expiryDates: ["20250130", "20250206"] } };
 
   it("a loaded chain with the flag picks its first expiry; an expiry change resets the spot and maxima", async () => {
-    const bloc = new MarketBloc({ promptFlag: noFlag });
+    const bloc = new OptionToolsBloc();
     const states = await statesAfter(bloc, [new ToolsOptionChainSetEvent(chain, true)]);
     expect(states.map((s) => s.strategyStatus)).toEqual(["LOADING", "LOADING", "IDLE"]);
     expect(bloc.state.selectedExpiry).toBe("20250130");
@@ -153,7 +150,7 @@ describe("option chain state and loader", () => {
   });
 
   it("an empty expiry list keeps the chosen expiry; keep-expiry and the marks reset touch only the marks", async () => {
-    const bloc = new MarketBloc({ promptFlag: noFlag });
+    const bloc = new OptionToolsBloc();
     await bloc.add(new ToolsOptionChainSetEvent(chain, true));
     await bloc.add(
       new ToolsOptionChainSetEvent({ message: "", response: { token: 1, rows: [], expiryDates: [] } }, true),
@@ -162,7 +159,7 @@ describe("option chain state and loader", () => {
     const marked = { optionChainSpotIndex: 7, maxCallOi: 9, maxPutOi: 8, spotScrolled: true };
     const reset = { optionChainSpotIndex: -1, maxCallOi: 0, maxPutOi: 0, spotScrolled: false };
     for (const event of [new ToolsExpirySelectedEvent("20250206", true), new ResetOptionChainMarksEvent()]) {
-      await bloc.add(new MarketValuesChanged(marked));
+      await bloc.add(new OptionToolsValuesChanged(marked));
       await bloc.add(event);
       expect(bloc.state).toMatchObject({ ...reset, selectedExpiry: "20250130" });
     }
@@ -197,7 +194,7 @@ describe("option chain state and loader", () => {
     const fetch = vi.fn<typeof fetchOptionChain>(async () =>
       ApiResult.completed({ response: { expiry_dates: ["20250130"] } }),
     );
-    const bloc = new MarketBloc({ promptFlag: noFlag });
+    const bloc = new OptionToolsBloc();
     const window = new OptionStrikeWindow();
     window.setCounts(5, 5);
     const response = await loadOptionChainForScrip({ token: 26000, embedded: false }, bloc, window, "tok", fetch);
@@ -215,7 +212,7 @@ describe("option chain state and loader", () => {
     const fetch = vi.fn<typeof fetchOptionChain>(async () =>
       ApiResult.completed({ status: "success", response: { expiry_dates: ["20250130"], options: { list } } }),
     );
-    const bloc = new MarketBloc({ promptFlag: noFlag });
+    const bloc = new OptionToolsBloc();
     const loaded = await loadOptionChainForScrip(
       { token: 26000, embedded: false },
       bloc,
@@ -231,30 +228,9 @@ describe("option chain state and loader", () => {
     const window = new OptionStrikeWindow();
     const passed = { message: "", response: undefined };
     const args = { token: 1, embedded: true, response: passed };
-    expect(await loadOptionChainForScrip(args, new MarketBloc({ promptFlag: noFlag }), window, "t", fetch)).toBe(
-      passed,
-    );
+    expect(await loadOptionChainForScrip(args, new OptionToolsBloc(), window, "t", fetch)).toBe(passed);
     expect(fetch).not.toHaveBeenCalled();
     expect([window.strikesAboveSpot, window.strikesBelowSpot]).toEqual([15, 15]);
-  });
-
-  it("the newest chain request wins: an older reply arriving late is dropped", async () => {
-    const replies = new Map<string, (r: ApiResult<Record<string, unknown>>) => void>();
-    const bloc = new MarketBloc({
-      promptFlag: noFlag,
-      accessToken: () => "t",
-      stockDetails: {
-        getOptionChain: (_t: string, symbol: string) => new Promise((resolve) => replies.set(symbol, resolve)),
-      } as unknown as StockDetailsSource,
-    });
-    const reply = (symbol: string) =>
-      ApiResult.completed({ response: { symbol, options: { exchange: "NSE_FO", list: [] } } });
-    void bloc.add(new FetchOptionChainDataEvent("1", "OLD", "NSE_FO", true, ""));
-    void bloc.add(new FetchOptionChainDataEvent("2", "NEW", "NSE_FO", true, ""));
-    replies.get("NEW")?.(reply("NEW"));
-    replies.get("OLD")?.(reply("OLD"));
-    await bloc.settle();
-    expect(bloc.state.optionChain?.response).toMatchObject({ symbol: "NEW", token: 2 });
   });
 
   it("the tour shows once per installation", async () => {

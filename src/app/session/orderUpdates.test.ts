@@ -1,5 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceFixture } from "./testing";
+import { OrderUpdateSocketService } from "../../features/feed";
+import { OrdersProvider } from "../../features/orders";
+import { OrderUpdateApplier } from "./orderUpdates";
+
+/** A socket whose updates go to a fresh order book with every reload recorded, and a way to feed it messages. */
+function serviceFixture(
+  options: { lotSize?: number; tags?: number[]; lotSizeOf?: () => Promise<number | undefined> } = {},
+) {
+  const orders = new OrdersProvider();
+  const refreshes = {
+    getFundCompDetailsThrottled: vi.fn(),
+    loadHoldings: vi.fn(async () => {}),
+    getUpdatePositions: vi.fn(),
+    getBaskets: vi.fn(async (_token: string) => {}),
+    getOrdersHistoryInteractive: vi.fn(async () => {}),
+    mapGTDOrdersHistoryEvent: vi.fn(async () => {}),
+    reloadTradeBook: vi.fn(async () => {}),
+    getGttOrderBookInteractive: vi.fn(async () => {}),
+  };
+  const lotSizeOf = vi.fn(options.lotSizeOf ?? (async () => options.lotSize));
+  const service = new OrderUpdateSocketService({ accessToken: () => "tok-1", socketBase: () => "" });
+  service.subscribe(new OrderUpdateApplier({ orders, refreshes, lotSizeOf, selectedTagIds: () => options.tags ?? [] }));
+  /** Queues the messages as the socket would and applies them. */
+  const feed = async (...messages: unknown[]) => {
+    for (const m of messages) service.queue.push({ text: typeof m === "string" ? m : JSON.stringify(m) });
+    await service.dispatch();
+  };
+  return { service, orders, refreshes, lotSizeOf, feed };
+}
 
 const order = (data: Record<string, unknown>) => ({
   type: "order",
@@ -89,5 +117,52 @@ describe("order-update dispatch", () => {
     await feed(order({ order_id: "FIRST" }), bad, order({ order_id: "LAST" }));
     expect(orders.allOrders.map((o) => o.orderId).sort()).toEqual(["FIRST", "LAST"]);
     expect(refreshes.getOrdersHistoryInteractive).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the reload after a reconnect", () => {
+  it("reloads the orders, GTD orders, trades and GTTs once, after the frames received before it", async () => {
+    const { service, orders, refreshes } = serviceFixture();
+    const seen: string[] = [];
+    refreshes.getOrdersHistoryInteractive.mockImplementation(
+      async () => void seen.push(`orders after ${orders.allOrders.length}`),
+    );
+    service.queue.push({ text: JSON.stringify(order({})) });
+    service.queue.push({ reload: true });
+    await service.dispatch();
+    expect(seen).toEqual(["orders after 1"]);
+    for (const reload of [
+      refreshes.mapGTDOrdersHistoryEvent,
+      refreshes.reloadTradeBook,
+      refreshes.getGttOrderBookInteractive,
+    ])
+      expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an update of an ended session", () => {
+  it.each([
+    ["sign-out", (service: OrderUpdateSocketService) => service.stopOrderUpdateSocket()],
+    ["a connect for the next session", (service: OrderUpdateSocketService) => service.connectOrderUpdateSocket()],
+  ])("after %s, an order waiting on its lot size is never written", async (_, end) => {
+    const gates: ((lotSize: number) => void)[] = [];
+    const { service, orders, refreshes, lotSizeOf } = serviceFixture({
+      lotSizeOf: () => new Promise((done) => gates.push(done)),
+    });
+    const future = { order_id: "OLD", exchange: "NSE_FO", market_segment_id: 2, token: 35001 };
+    service.queue.push({ text: JSON.stringify({ type: "order", data: future }) });
+    service.queue.push({ text: JSON.stringify({ type: "trade", data: { order_id: "OLD", trade_number: "T1" } }) });
+    const dispatched = service.dispatch();
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    // the lookup asks with the session's token
+    expect(lotSizeOf).toHaveBeenCalledWith(35001, "NSE_FO", "tok-1");
+    await end(service);
+    gates[0]?.(50);
+    await dispatched;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(orders.allOrders).toEqual([]);
+    expect(orders.trades).toEqual([]);
+    expect(refreshes.getFundCompDetailsThrottled).toHaveBeenCalledTimes(1); // the order's own, before the wait
+    expect(refreshes.getUpdatePositions).not.toHaveBeenCalled();
   });
 });
