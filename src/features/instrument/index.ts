@@ -8,7 +8,6 @@ export {
 export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
-export type { StockDepthLevel, StockTick } from "./models/stockTick";
 export * from "./optionChainApi";
 export * from "./recentSearches";
 export { ScripSearchRepository } from "./scripSearchRepository";

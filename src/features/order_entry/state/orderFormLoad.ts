@@ -8,6 +8,7 @@ import type { OrderPlaceFrom } from "../../../ui/enums";
 import { DISCLAIMER_SEEN_READERS } from "../../../ui/theme/appFlags";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
+import type { FeedTick } from "../../feed";
 import {
   exchangeCodeForSegment,
   type InstrumentModel,
@@ -31,7 +32,6 @@ import {
   pickHedge,
   reduceMarginApplies,
 } from "../margins/reduceMargin";
-import type { FormTick } from "../models/formTick";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { buildOrderStockModel } from "../models/orderStockBuilder";
 import { readIntradayChargesNudgeCount, readIntraweekInfoCount } from "../rules/formNotices";
@@ -75,7 +75,7 @@ type OrderPlaceBloc = {
   readonly orderTypeName: string;
   readonly orderVariety: string;
   readonly price: number;
-  readonly liveTick?: FormTick;
+  readonly liveTick?: FeedTick;
   scripDetail?: InstrumentModel;
   reduceMarginAvailable: boolean;
   reduceMarginOn: boolean;

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,7 +13,7 @@ import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
-import { FeedTick, MarketFeedService } from "../../feed";
+import { FeedTick, feedTickOf, MarketFeedService } from "../../feed";
 import { UserDataProvider } from "../../funds";
 import { openScripDetails, TvChartProvider } from "../../instrument";
 import { getMorvelScripDetail } from "../../order_entry";
@@ -263,7 +264,7 @@ describe("the pledge banner", () => {
 describe("a holding card", () => {
   it("shows 40 pledged shares with nothing free and a return of 0.00", () => {
     const pledged = holding({ totalFree: 0, collateralQuantity: 40, investmentValue: 0 });
-    const tick = {
+    const tick = feedTickOf({
       scripToken: 11536,
       mktSegmentId: 1,
       lastTradePrice: 120,
@@ -271,7 +272,7 @@ describe("a holding card", () => {
       netChange: "1.69",
       bestBuyPrice: 0,
       bestSellPrice: 0,
-    };
+    });
     mount(() => <HoldingCard tick={tick} holding={pledged} part={pledged.securityInfo[0]} onTap={() => {}} />);
     const card = screen.getByRole("button", { name: "TCS-EQ holding" });
     expect(within(card).getByText("40")).toBeTruthy();
