@@ -36,6 +36,7 @@ const REQUIRED: { readonly [K in NeedsArguments]: RouteArgsOf<K> } = {
   "/strategy_details_screen": { legs: [] },
   "/gtt_order": {},
   "/cancel_orders_page_route": [],
+  "/option_chain": { token: 26000 },
 };
 
 const argumentsOf = <K extends TableRouteName>(name: K): RouteArgsParam<K> =>
@@ -79,6 +80,7 @@ describe("every route of the table", () => {
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
       import("../../features/instrument/instrumentRoutes").then((m) => m.instrumentRoutes(() => null)),
+      import("../../features/option_chain/optionChainRoutes").then((m) => m.OPTION_CHAIN_ROUTES),
       import("../../features/options/opportunities/opportunitiesRoutes").then((m) => m.OPPORTUNITIES_ROUTES),
       import("../../features/order_entry/orderEntryRoutes").then((m) => m.ORDER_ENTRY_ROUTES),
       import("../../features/orders/ordersRoutes").then((m) => m.ORDERS_ROUTES),

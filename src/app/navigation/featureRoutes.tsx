@@ -7,6 +7,7 @@ import { basketRoutes } from "../../features/basket/list/basketRoutes";
 import { FUNDS_ROUTES } from "../../features/funds/fundsRoutes";
 import { HOME_ROUTES } from "../../features/home/homeRoutes";
 import { instrumentRoutes } from "../../features/instrument/instrumentRoutes";
+import { OPTION_CHAIN_ROUTES } from "../../features/option_chain/optionChainRoutes";
 import { OPPORTUNITIES_ROUTES } from "../../features/options/opportunities/opportunitiesRoutes";
 import { ORDER_ENTRY_ROUTES } from "../../features/order_entry/orderEntryRoutes";
 import { ORDERS_ROUTES } from "../../features/orders/ordersRoutes";
@@ -47,6 +48,7 @@ export const FEATURE_ROUTES = {
   ...ORDERS_ROUTES,
   ...FUNDS_ROUTES,
   ...OPPORTUNITIES_ROUTES,
+  ...OPTION_CHAIN_ROUTES,
   ...basketRoutes(toolsScreenHeader),
   ...ACCOUNT_ROUTES,
   ...REWARDS_ROUTES,

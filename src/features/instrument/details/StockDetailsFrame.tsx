@@ -168,8 +168,7 @@ export async function openOptionChainOf(
   instrument: InstrumentModel,
   onBack?: () => void,
 ): Promise<void> {
-  const { pushOptionChainScreen } = await import("../../option_chain");
-  await pushOptionChainScreen(ui.navigator, {
+  await ui.navigator.pushNamed("/option_chain", {
     symbol: instrument.symbol,
     segmentId: instrument.marketSegmentID,
     token: instrument.token,
