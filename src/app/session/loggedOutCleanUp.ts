@@ -5,7 +5,7 @@ import { loadedFeedServices } from "../../features/feed";
 import { defaultApiHeaders } from "../../lib/network";
 import { Marketing } from "../../platform/marketing";
 
-/** Steps of a logout that other features own; each fills its own slot, and a slot left empty is passed over. */
+/** Steps of a logout set once the run's holders are there (`installLogoutReset`); a step not set is passed over. */
 export type FeatureLogoutSteps = {
   logoutMarketingUser?: () => void;
   resetProvidersOnLogout?: () => void;

@@ -26,8 +26,8 @@ const loads = () => import("./postLoginLoads");
 type Load = (user: SessionRecord) => void | Promise<void>;
 
 /**
- * Loads that other features hand to the set-up, in the order it runs them;
- * each feature fills its own slot, and a slot left empty is passed over.
+ * The books' first loads, in the order the set-up runs them; a load left
+ * out is passed over.
  */
 export type FeatureLoginLoads = {
   loadUserBanks?: Load;
