@@ -1,5 +1,6 @@
 export * from "./basketMainAction";
 export * from "./basketRepository";
+export * from "./basketUpdates";
 export * from "./basketUtils";
 export * from "./models/basketCopies";
 export * from "./models/basketRecords";

@@ -17,7 +17,7 @@ import {
 import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
-import { findAlertById } from "../../gtt_alerts";
+import { findAlertById, PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
 import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { loadBaskets } from "../basketRepository";
@@ -34,7 +34,6 @@ import {
 } from "./basketListView";
 import { showRemoveBasketLinkSheet } from "./RemoveBasketLinkSheet";
 import "./basketList.css";
-import { PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
 
 export const BASKET_ORDERS_ROUTE = "/basket_orders";
 /** Longer than the gap between the two taps of a double tap. */

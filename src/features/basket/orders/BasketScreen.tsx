@@ -16,7 +16,7 @@ import { ScripOrderSheetBody } from "../../../ui/widgets/featureWidgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
-import { showAmtInfoSheet } from "../../gtt_alerts";
+import { PriceAlertBloc, SetAlertBasketIdEvent, showAmtInfoSheet } from "../../gtt_alerts";
 import { formatOptionExpiryDate, TvChartProvider } from "../../instrument";
 import {
   BasketFormValues,
@@ -61,7 +61,6 @@ import {
 } from "./basketOrdersView";
 import "../list/basketList.css";
 import "./basketScreen.css";
-import { PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
 
 const SEARCH_ROUTE = "/search_scrip";
 const ALERT_LIST_ROUTE = "/alert_list";

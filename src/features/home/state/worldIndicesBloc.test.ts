@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { debugLog } from "../../../core/debugLog";
 import { hasNonEmptyValue } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { worldIndicesReplyFromJson, worldIndicesReplyToJson } from "../../research";
 import { FetchWorldIndicesEvent, WorldIndicesBloc } from "./worldIndicesBloc";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -93,36 +92,6 @@ describe("world indices", () => {
     expect(asked).toBe(0);
     await plain.add(new FetchWorldIndicesEvent());
     expect(plain.state.worldIndices).toHaveLength(1);
-  });
-
-  it("the reply writes back what it read, unset texts as null and unset objects left out", () => {
-    const json = rows("DAX");
-    const back = worldIndicesReplyToJson(worldIndicesReplyFromJson(json));
-    expect(back).toEqual({
-      response: {
-        type: "success",
-        data: {
-          worldindiceslist: {
-            recordcount: "1",
-            worldindices: [
-              {
-                IndexId: "0",
-                IndexName: "DAX",
-                IndexCountry: null,
-                Date: null,
-                ClosePrice: "1",
-                Change: null,
-                PercentageChange: null,
-                PreviousClosePrice: null,
-              },
-            ],
-          },
-        },
-      },
-    });
-    expect(worldIndicesReplyToJson(worldIndicesReplyFromJson({ response: { data: {} } }))).toEqual({
-      response: { type: null, data: {} },
-    });
   });
 
   it.each([

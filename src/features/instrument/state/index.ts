@@ -1,11 +1,7 @@
 export * from "./financialEvents";
-export * from "./fnoEvents";
 export { initialMarketState, type MarketState } from "./marketState";
-export * from "./optionChainEvents";
-export * from "./optionChainLoader";
 export * from "./optionStrikeWindow";
 export * from "./stockDetailsEvents";
-export * from "./strategyEvents";
 export {
   type ChartLink,
   type ChartPositionRow,

@@ -4,19 +4,14 @@ import { MarketBloc } from "./marketBloc";
 const noFlag = async () => {};
 
 describe("the market bloc", () => {
-  it("starts on NIFTY, 5D daily charts, Most Active and quarterly figures, idle", () => {
-    const bloc = new MarketBloc({ strategies: ["iron condor"], promptFlag: noFlag });
+  it("starts on 5D daily charts and quarterly figures, idle", () => {
+    const bloc = new MarketBloc({ promptFlag: noFlag });
     expect(bloc.state).toMatchObject({
-      scannerIndex: "NIFTY",
-      scannerScope: "Index",
       chartRange: "5D",
       historicalRange: "5D",
       interval: "1d",
-      scannerCategory: "Most Active",
       financialsPeriod: "QTR",
       pageState: "IDLE",
-      strategies: ["iron condor"],
-      filteredStrategies: ["iron condor"],
       selectedIndex: -1,
     });
   });

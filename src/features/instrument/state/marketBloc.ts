@@ -23,40 +23,7 @@ import {
   SetYearlyChipIndexEvent,
   vendorFinancialsSource,
 } from "./financialEvents";
-import {
-  FetchFoScannerEvent,
-  FetchLatestOiEvent,
-  type FnoEvent,
-  type FnoHandlerContext,
-  type FnoHandlerDeps,
-  FoDisclaimerCheckEvent,
-  mapFetchOiBuildupEvent,
-  mapFODisclaimerEvent,
-  mapGetFNOScannerEvent,
-  mapGetLatestOiEvent,
-  SelectScannerCategoryEvent,
-  SelectScannerIndexEvent,
-  SelectScannerScopeEvent,
-} from "./fnoEvents";
 import { initialMarketState, type MarketState } from "./marketState";
-import {
-  MaxCallOiSetEvent,
-  MaxPutOiSetEvent,
-  mapOptionChainTourRequested,
-  mapToolsExpirySelectedEvent,
-  mapToolsOptionChainSetEvent,
-  OPTION_CHAIN_MARKS_RESET,
-  type OptionChainEvent,
-  OptionChainTourRequestedEvent,
-  OptionChainViewModeEvent,
-  ResetOptionChainMarksEvent,
-  SpotIndexSetEvent,
-  SpotScrolledSetEvent,
-  ToolsExpirySelectedEvent,
-  ToolsOptionChainSetEvent,
-  ToolsStatusSetEvent,
-} from "./optionChainEvents";
-import { SelectSearchedScripEvent } from "./scripSearchEvents";
 import {
   DismissMaintenanceNoticeEvent,
   FetchChartHistoryEvent,
@@ -79,25 +46,10 @@ import {
   SelectYearLabelEvent,
   SetScripDetailsEvent,
   SetStockDetailsTickEvent,
+  SpotIndexSetEvent,
   type StockDetailsEvent,
   StockDetailsInitEvent,
 } from "./stockDetailsEvents";
-import {
-  BuildStrategiesEvent,
-  DecreaseOpportunityMultiplierEvent,
-  IncreaseOpportunityMultiplierEvent,
-  LoadStoreStrategiesEvent,
-  mapBuildStrategiesEvent,
-  mapLoadStoreStrategiesEvent,
-  PredictionRangeEndChangedEvent,
-  PredictionTypeSelectedEvent,
-  PredictionValueChangedEvent,
-  type StrategyEvent,
-  type StrategyHandlerDeps,
-  steppedMultipliers,
-  ToggleOpportunityExpandEvent,
-  toggledExpanded,
-} from "./strategyEvents";
 
 /** Copies the given fields into the state (the market screens' plain value changes). */
 export class MarketValuesChanged {
@@ -109,15 +61,7 @@ export class MarketNothingHappened {
   readonly tag = "marketNothingHappened";
 }
 
-export type MarketEvent =
-  | MarketValuesChanged
-  | MarketNothingHappened
-  | StockDetailsEvent
-  | OptionChainEvent
-  | StrategyEvent
-  | SelectSearchedScripEvent
-  | FnoEvent
-  | FinancialEvent;
+export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent | FinancialEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -126,7 +70,6 @@ export type StockDetailsSource = Pick<
 >;
 
 export type MarketBlocOptions = Readonly<{
-  strategies?: readonly unknown[];
   /** Kept as given; its meaning comes with the handlers that read it. */
   extra?: unknown;
   /** Where the stock-details notice's flag comes from; the app's stored dismiss time by default. */
@@ -139,12 +82,6 @@ export type MarketBlocOptions = Readonly<{
   notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
-  /** The trading opportunities screen's cards: one expand flag and multiplier each. */
-  opportunityCount?: number;
-  /** The F&O scanner's requests, state and disclaimer; the app's own by default. */
-  fno?: FnoHandlerDeps;
-  /** The option tools' requests, tools notifier and navigation. */
-  strategy?: StrategyHandlerDeps;
   /** Where the company statements and snapshots come from; the vendor by default. */
   financials?: FinancialsSource;
 }>;
@@ -169,7 +106,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   private readonly options: MarketBlocOptions;
 
   constructor(options: MarketBlocOptions = {}) {
-    super(initialMarketState(options.strategies ?? [], options.opportunityCount ?? 0));
+    super(initialMarketState());
     this.extra = options.extra;
     this.options = options;
     this.refreshNoticeFlag();
@@ -196,9 +133,8 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     );
     this.on(SelectQuarterLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedQuarterLabel: e.label })));
     this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
-    this.registerOptionChainHandlers();
-    this.registerStrategyHandlers();
-    this.registerFnoHandlers();
+    this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
+    this.on(FetchOiBuildupEvent, this.mapFetchOiBuildupEvent);
   }
 
   override close(): void {
@@ -226,67 +162,20 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SetQuarterlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { quarterlyChipIndex: e.index })));
   }
 
-  private registerFnoHandlers(): void {
-    const deps = this.options.fno ?? {};
-    const repository = deps.repository ?? new MarketRepository();
-    const ctx: FnoHandlerContext = {
-      state: () => this.state,
-      token: () => this.token(),
-      deps,
-      repository: () => repository,
-    };
-    this.on(FoDisclaimerCheckEvent, (e) => mapFODisclaimerEvent(ctx, e));
-    this.on(FetchLatestOiEvent, (e, emit) => mapGetLatestOiEvent(ctx, e, emit));
-    this.on(FetchFoScannerEvent, (e, emit) => mapGetFNOScannerEvent(ctx, e, emit));
-    this.on(FetchOiBuildupEvent, (e, emit) => mapFetchOiBuildupEvent(ctx, e, emit));
-    this.on(SelectScannerCategoryEvent, (e, emit) => emit(copyWith(this.state, { scannerCategory: e.category })));
-    this.on(SelectScannerScopeEvent, (e, emit) => emit(copyWith(this.state, { scannerScope: e.scope })));
-    this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
-  }
+  private oiBuildupRepository: Pick<MarketRepository, "getOpenInterestBuildup"> | undefined;
 
-  private registerOptionChainHandlers(): void {
-    this.on(SpotScrolledSetEvent, (e, emit) => emit({ ...this.state, spotScrolled: e.scrolled }));
-    this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
-    this.on(ResetOptionChainMarksEvent, (_, emit) => emit({ ...this.state, ...OPTION_CHAIN_MARKS_RESET }));
-    this.on(MaxCallOiSetEvent, (e, emit) => emit({ ...this.state, maxCallOi: e.value }));
-    this.on(MaxPutOiSetEvent, (e, emit) => emit({ ...this.state, maxPutOi: e.value }));
-    this.on(ToolsStatusSetEvent, (e, emit) => emit({ ...this.state, strategyStatus: e.status }));
-    this.on(ToolsOptionChainSetEvent, (e, emit) => mapToolsOptionChainSetEvent(() => this.state, e, emit));
-    this.on(ToolsExpirySelectedEvent, (e, emit) => mapToolsExpirySelectedEvent(this.state, e, emit));
-    this.on(OptionChainViewModeEvent, (e, emit) => emit(copyWith(this.state, { optionChainMode: e.mode })));
-    this.on(OptionChainTourRequestedEvent, (e) => mapOptionChainTourRequested(e));
-  }
+  /** The stock details' build-up, newest expiry first as the reply is kept; a failure changes nothing. */
+  mapFetchOiBuildupEvent = async (event: FetchOiBuildupEvent, emit: Emit<MarketState>) => {
+    try {
+      this.oiBuildupRepository ??= new MarketRepository();
+      const result = await this.oiBuildupRepository.getOpenInterestBuildup(event.symbol, this.token());
+      if (result.status === "COMPLETED") emit(copyWith(this.state, { oiBuildup: result.data }));
+    } catch (error) {
+      debugLog("mapFetchOiBuildupEvent catch error: ", errorText(error));
+    }
+  };
 
   private chainRequests = 0;
-  private readonly storeKey: { value: string | undefined } = { value: undefined };
-
-  private registerStrategyHandlers(): void {
-    const ctx = {
-      state: () => this.state,
-      token: () => this.token(),
-      deps: this.options.strategy ?? {},
-      notify: this.options.notify,
-      storeKey: this.storeKey,
-    };
-    this.on(PredictionTypeSelectedEvent, (e, emit) => emit(copyWith(this.state, { predictionType: e.prediction })));
-    this.on(PredictionValueChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionValue: e.value })));
-    this.on(PredictionRangeEndChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionRangeEnd: e.value })));
-    this.on(SelectSearchedScripEvent, (e, emit) => emit(copyWith(this.state, { selectedUnderlying: e.scrip })));
-    this.on(BuildStrategiesEvent, (e, emit) => mapBuildStrategiesEvent(ctx, e, emit));
-    this.on(LoadStoreStrategiesEvent, (e, emit) => mapLoadStoreStrategiesEvent(ctx, e, emit));
-    this.on(ToggleOpportunityExpandEvent, (e, emit) =>
-      emit({
-        ...this.state,
-        opportunityExpanded: toggledExpanded(this.state.opportunityExpanded, e.expanded, e.index),
-      }),
-    );
-    const step = (index: number, by: 1 | -1, emit: (s: MarketState) => void) => {
-      const next = steppedMultipliers(this.state.opportunityMultipliers, index, by);
-      if (next) emit({ ...this.state, opportunityMultipliers: next });
-    };
-    this.on(IncreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, 1, emit));
-    this.on(DecreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, -1, emit));
-  }
 
   private refreshNoticeFlag(): void {
     void (this.options.promptFlag ?? refreshStockDetailPromptFlag)((dismissed) => {

@@ -1,17 +1,9 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
-import type {
-  BalanceSheetBuckets,
-  FoScannerResponse,
-  LatestOiBuildupResponse,
-  ShareholdingReply,
-  TrendReply,
-} from "../../research";
+import type { FeedTick } from "../../feed";
+import type { BalanceSheetBuckets, ShareholdingReply, TrendReply } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
-import type { ScripSearchResult } from "../models/scripSearchResult";
-import type { StockTick } from "../models/stockTick";
-import type { StrategyBuildReply, StrategyStoreReply } from "../models/strategyRecords";
 
 /**
  * The state behind the market screens (alerts, scanner, stock-details side
@@ -22,15 +14,9 @@ import type { StrategyBuildReply, StrategyStoreReply } from "../models/strategyR
 export type SnapshotKind = "revenueTrend" | "netProfitTrend" | "ebitdaTrend" | "shareholding";
 
 export type MarketState = Readonly<{
-  /** The F&O scanner's index, "Index" / "Stock" tab and category tab, and its last replies. */
-  scannerIndex: string;
-  scannerScope: string;
   chartRange: string;
   historicalRange: string;
   interval: string;
-  scannerCategory: string;
-  foScannerData: FoScannerResponse | undefined;
-  latestOiData: LatestOiBuildupResponse | undefined;
   /** The income statement's period; also the financial tables' quarterly / yearly switch. */
   financialsPeriod: FinancialsDetailsToggle;
   /** The financial tables' chosen column of the balance sheet, and the chosen quarter and year labels. */
@@ -50,16 +36,12 @@ export type MarketState = Readonly<{
   /** The snapshots whose last fetch failed: their sections show the failure with Retry, not "Not Available". */
   failedSnapshots: readonly SnapshotKind[];
   pageState: PageState;
-  /** The caller's strategies, and the two lists derived from them. */
-  strategies: readonly unknown[];
-  filteredStrategies: readonly unknown[];
-  shownStrategies: readonly unknown[];
   /** Index of the selected row of a list; -1 while none is. */
   selectedIndex: number;
   /** Per-strike values of the chains. */
   strikeValues: Readonly<Record<string, number>>;
   /** Stock details: the scrip's newest tick; none until the page's first. */
-  stockDetailsTick: StockTick | undefined;
+  stockDetailsTick: FeedTick | undefined;
   scripReturns: ScripReturnsModel | undefined;
   /** The ranges' last load failed: the range section says so, with its own Retry. */
   scripReturnsFailed: boolean;
@@ -82,41 +64,15 @@ export type MarketState = Readonly<{
   maintenanceNoticeDismissed: boolean;
   /** The option chain screens' chain, read; none until the first load. */
   optionChain: OptionChainResponse | undefined;
-  /** yyyyMMdd; "" until an expiry is chosen. */
-  selectedExpiry: string;
-  optionChainMode: "LTP" | "Greeks";
-  spotScrolled: boolean;
-  maxCallOi: number;
-  maxPutOi: number;
-  /** Open interest by row index, filled in place by the chain's cells. */
-  strikeOpenInterest: Map<number, { CE: number; PE: number }>;
-  /** The option tools: a request's progress, the underlying and the builder's prediction. */
-  strategyStatus: PageState;
-  selectedUnderlying: ScripSearchResult | undefined;
-  predictionType: string;
-  predictionValue: number;
-  predictionRangeEnd: number;
-  /** 0 Intraday, 1 Carryforward. */
-  toolsProductTypeIndex: number;
-  storeStrategies: StrategyStoreReply | undefined;
-  builderStrategies: StrategyBuildReply | undefined;
-  /** One entry per opportunity the bloc was given: only the first card open, every multiplier 1. */
-  opportunityExpanded: readonly boolean[];
-  opportunityMultipliers: readonly number[];
   /** The scrip-details record of the scrip on display; none until it arrives. */
   scripDetailsRecord: InstrumentModel | undefined;
 }>;
 
-export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
+export function initialMarketState(): MarketState {
   return {
-    scannerIndex: "NIFTY",
-    scannerScope: "Index",
     chartRange: "5D",
     historicalRange: "5D",
     interval: "1d",
-    scannerCategory: "Most Active",
-    foScannerData: undefined,
-    latestOiData: undefined,
     financialsPeriod: "QTR",
     balanceSheetColumnIndex: 0,
     selectedQuarterLabel: "",
@@ -131,9 +87,6 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     shareholdingPatternBrief: undefined,
     failedSnapshots: [],
     pageState: "IDLE",
-    strategies,
-    filteredStrategies: strategies,
-    shownStrategies: strategies,
     selectedIndex: -1,
     strikeValues: {},
     stockDetailsTick: undefined,
@@ -152,22 +105,6 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     oiBuildupIntervalIndex: 0,
     maintenanceNoticeDismissed: false,
     optionChain: undefined,
-    selectedExpiry: "",
-    optionChainMode: "LTP",
-    spotScrolled: false,
-    maxCallOi: 0,
-    maxPutOi: 0,
-    strikeOpenInterest: new Map(),
-    strategyStatus: "IDLE",
-    selectedUnderlying: undefined,
-    predictionType: "BETWEEN",
-    predictionValue: 0,
-    predictionRangeEnd: 0,
-    toolsProductTypeIndex: 0,
-    storeStrategies: undefined,
-    builderStrategies: undefined,
-    opportunityExpanded: Array.from({ length: opportunityCount }, (_, i) => i === 0),
-    opportunityMultipliers: Array.from({ length: opportunityCount }, () => 1),
     scripDetailsRecord: undefined,
   };
 }

@@ -1,6 +1,6 @@
 import type { FinancialsDetailsToggle } from "../../../ui/enums";
+import type { FeedTick } from "../../feed";
 import type { InstrumentModel } from "../models/instrumentModel";
-import type { StockTick } from "../models/stockTick";
 
 /** Sent where a scrip has no options, in place of the two derivative loads. */
 export class StockDetailsInitEvent {
@@ -44,9 +44,14 @@ export class FetchOptionChainDataEvent {
     readonly extra: string,
   ) {}
 }
+/** The strike row nearest the spot, found by the open-interest views and the option chain. */
+export class SpotIndexSetEvent {
+  readonly tag = "spotIndexSet";
+  constructor(readonly index: number) {}
+}
 export class SetStockDetailsTickEvent {
   readonly tag = "setStockDetailsTick";
-  constructor(readonly tick: StockTick) {}
+  constructor(readonly tick: FeedTick) {}
 }
 /** The scrip-details record of the scrip on display, stored as it arrived. */
 export class SetScripDetailsEvent {
@@ -136,6 +141,7 @@ export type StockDetailsEvent =
   | FetchOiBuildupEvent
   | FetchOptionChainDataEvent
   | SetStockDetailsTickEvent
+  | SpotIndexSetEvent
   | SetScripDetailsEvent
   | DismissMaintenanceNoticeEvent
   | SelectChartPeriodEvent

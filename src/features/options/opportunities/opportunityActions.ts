@@ -5,7 +5,7 @@ import {
   DecreaseOpportunityMultiplierEvent,
   IncreaseOpportunityMultiplierEvent,
   ToggleOpportunityExpandEvent,
-} from "../../instrument";
+} from "../state";
 import {
   EMPTY_BASKET_MESSAGE,
   strategyBasketFromOpportunity,

@@ -16,6 +16,8 @@ import {
 import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
 import { MarketToolsNotifier } from "../../../research";
+import type { PriceAlert } from "../../models/priceAlert";
+import { AlertSelected, GetAllAlertEvent, type PriceAlertBloc, SetAlertBasketIdEvent } from "../../state";
 import { alertListLoad } from "../alertListLoad";
 import type { AlertListArgs } from "../alertRoutes";
 import { findAlertById, getSortedActiveAlertsForBasketToAlert } from "../alertUtils";
@@ -26,8 +28,6 @@ import { AlertsEmptyView } from "../widgets/AlertsEmptyView";
 import { showRemoveBasketLinkSheet } from "../widgets/RemoveBasketLinkSheet";
 import { useBottomInset } from "../widgets/useBottomInset";
 import "../widgets/alertScreens.css";
-import type { PriceAlert } from "../../models/priceAlert";
-import { AlertSelected, GetAllAlertEvent, type PriceAlertBloc, SetAlertBasketIdEvent } from "../../state";
 
 const REMOVE_RED = 0xfffe4141;
 

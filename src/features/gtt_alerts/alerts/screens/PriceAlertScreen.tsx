@@ -19,17 +19,6 @@ import { AppProgressButton, IconTextButton, showAppSnackBar } from "../../../../
 import type { Basket } from "../../../basket";
 import { type FeedTick, LivePriceView } from "../../../feed";
 import { type InstrumentModel, type OrderStockModel, SelectSearchedScripEvent } from "../../../instrument";
-import { validateAlertField } from "../AlertFormTextField";
-import { alertFormControllers } from "../alertFormControllers";
-import type { PriceAlertRouteArgs } from "../alertRoutes";
-import { getOptionParametersForAlerts } from "../alertUtils";
-import { checkAlertUserInputs, getAlertValueAndPercent } from "../alertValues";
-import { onCreateAlertPressed } from "../onCreateAlertPressed";
-import { AlertFormDropdown, AlertNoteField, AlertValueFields, isIndexInstrument } from "../widgets/AlertFormFields";
-import { AlertScreenTitleBar, showAmtInfoSheet } from "../widgets/AlertScreenTitleBar";
-import { AlertIcon } from "../widgets/alertIcons";
-import { useBottomInset } from "../widgets/useBottomInset";
-import "../widgets/alertScreens.css";
 import type { PriceAlert } from "../../models/priceAlert";
 import {
   AlertEditModeChanged,
@@ -43,6 +32,17 @@ import {
   RequestAlertFormPrefillEvent,
   SetAlertBasketIdEvent,
 } from "../../state";
+import { validateAlertField } from "../AlertFormTextField";
+import { alertFormControllers } from "../alertFormControllers";
+import type { PriceAlertRouteArgs } from "../alertRoutes";
+import { getOptionParametersForAlerts } from "../alertUtils";
+import { checkAlertUserInputs, getAlertValueAndPercent } from "../alertValues";
+import { onCreateAlertPressed } from "../onCreateAlertPressed";
+import { AlertFormDropdown, AlertNoteField, AlertValueFields, isIndexInstrument } from "../widgets/AlertFormFields";
+import { AlertScreenTitleBar, showAmtInfoSheet } from "../widgets/AlertScreenTitleBar";
+import { AlertIcon } from "../widgets/alertIcons";
+import { useBottomInset } from "../widgets/useBottomInset";
+import "../widgets/alertScreens.css";
 
 const RED = 0xfffe4141;
 
