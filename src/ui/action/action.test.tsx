@@ -1,12 +1,23 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { options } from "preact";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { changeIntents } from "../../lib/network";
+
+// a script's click is no person's tap: the press is given, and the shield's raising is what is watched
+const PRESS = { x: 120, y: 700 };
+vi.mock("./tapShield", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./tapShield")>()),
+  pressJustNow: () => PRESS,
+  shieldTapsUntil: vi.fn(),
+}));
 
 afterEach(cleanup);
 
 import { ActionButton } from "./ActionButton";
 import { ActionGuard } from "./actionGuard";
+import { shieldTapsUntil } from "./tapShield";
 
 const deferred = () => {
   let resolve!: () => void;
@@ -119,5 +130,57 @@ describe("a control follows its intent", () => {
     expect((screen.getByRole("button", { name: "Buy there" }) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => reply.resolve());
     expect((screen.getByRole("button", { name: "Buy there" }) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe("a screen that goes in its tap's last moment", () => {
+  const raised = vi.mocked(shieldTapsUntil);
+
+  /** A screen whose Confirm closes it on the reply while the action still runs. */
+  function ClosingScreen({ reply }: { reply: Promise<void> }) {
+    const [open, setOpen] = useState(true);
+    if (!open) return <p>Home</p>;
+    const running = new Promise<void>(() => undefined);
+    return (
+      <ActionButton
+        onAction={() => {
+          void reply.then(() => setOpen(false));
+          return running;
+        }}
+      >
+        Confirm
+      </ActionButton>
+    );
+  }
+
+  it.each([
+    { name: "closed on a quick reply: the shield is up before any later event", replyAfterMs: 50, shielded: true },
+    { name: "closed long after its tap, while the action ran: no shield", replyAfterMs: 2_000, shielded: false },
+  ])("$name", async ({ replyAfterMs, shielded }) => {
+    raised.mockClear();
+    // effects after the frame, as a browser runs them: a later tap can come before them
+    const effectsNow = options.requestAnimationFrame;
+    options.requestAnimationFrame = (flush) => setTimeout(flush, 35);
+    const reply = deferred();
+    const { container } = render(<ClosingScreen reply={reply.promise} />);
+    const button = screen.getByRole("button", { name: "Confirm" });
+    fireEvent.click(button);
+    // an event is a task of its own: what holds once the removal's microtasks are done is what it meets
+    let raisedAtRemoval: number | undefined;
+    const watch = new MutationObserver(() => {
+      if (!button.isConnected && raisedAtRemoval === undefined) raisedAtRemoval = raised.mock.calls.length;
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    const clock = vi.spyOn(Date, "now").mockReturnValue(Date.now() + replyAfterMs);
+    try {
+      reply.resolve();
+      await screen.findByText("Home");
+    } finally {
+      clock.mockRestore();
+      watch.disconnect();
+      options.requestAnimationFrame = effectsNow;
+    }
+    expect(raisedAtRemoval).toBe(shielded ? 1 : 0);
+    if (shielded) expect(raised.mock.calls[0]?.[0]).toEqual(PRESS);
   });
 });

@@ -3,7 +3,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   useCallback,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from "react";
@@ -80,7 +80,9 @@ export function useAction<A extends unknown[]>(
     },
     [guard],
   );
-  useEffect(
+  // raised in the commit that takes the control away, before any later event: a passive effect's cleanup runs
+  // after the frame, and a tap landing before it reached the screen beneath
+  useLayoutEffect(
     () => () => {
       const { tapped, settled, spot } = times.current;
       const now = Date.now();
