@@ -133,25 +133,25 @@ describe("a control follows its intent", () => {
   });
 });
 
+/** A screen whose Confirm closes it on the reply while the action still runs. */
+function ClosingScreen({ reply }: { reply: Promise<void> }) {
+  const [open, setOpen] = useState(true);
+  if (!open) return <p>Home</p>;
+  const running = new Promise<void>(() => undefined);
+  return (
+    <ActionButton
+      onAction={() => {
+        void reply.then(() => setOpen(false));
+        return running;
+      }}
+    >
+      Confirm
+    </ActionButton>
+  );
+}
+
 describe("a screen that goes in its tap's last moment", () => {
   const raised = vi.mocked(shieldTapsUntil);
-
-  /** A screen whose Confirm closes it on the reply while the action still runs. */
-  function ClosingScreen({ reply }: { reply: Promise<void> }) {
-    const [open, setOpen] = useState(true);
-    if (!open) return <p>Home</p>;
-    const running = new Promise<void>(() => undefined);
-    return (
-      <ActionButton
-        onAction={() => {
-          void reply.then(() => setOpen(false));
-          return running;
-        }}
-      >
-        Confirm
-      </ActionButton>
-    );
-  }
 
   it.each([
     { name: "closed on a quick reply: the shield is up before any later event", replyAfterMs: 50, shielded: true },
