@@ -7,6 +7,13 @@ export {
 } from "./details/FinancialTables";
 export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
+export type {
+  FinancialsSectionProps,
+  HeldScrip,
+  InstrumentSlots,
+  ShareholdingSectionProps,
+  TradeButtonsProps,
+} from "./instrumentSlots";
 export * from "./models";
 export * from "./optionChainApi";
 export * from "./recentSearches";
