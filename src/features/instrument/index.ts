@@ -2,6 +2,7 @@ export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpre
 export * from "./models";
 export * from "./optionChainApi";
 export * from "./recentSearches";
+export * from "./scripDetailsRepository";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
   formatExpiryText,
