@@ -13,6 +13,7 @@ import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import { MemorySecureStore } from "../../platform/secureStore";
 import { sandboxForFile } from "../../testSandbox";
 import { type AppBlocs, createAppBlocs } from "../root/appBlocs";
+import { signInDepsOfApp } from "../session/signInDeps";
 import { type AppHolderSet, createAppHolders } from "../startup/appHolders";
 import { generateAppRoute, SHELL_ROUTES, type TableRouteName } from "./appRoutes";
 import { FEATURE_ROUTES } from "./featureRoutes";
@@ -74,7 +75,7 @@ describe("every route of the table", () => {
   it("each name is in one part of the table only", async () => {
     const parts = await Promise.all([
       import("../../features/account/accountRoutes").then((m) => m.ACCOUNT_ROUTES),
-      import("../../features/auth/authRoutes").then((m) => m.AUTH_ROUTES),
+      import("../../features/auth/authRoutes").then((m) => m.authRoutes(signInDepsOfApp)),
       import("../../features/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
