@@ -1,15 +1,8 @@
-export {
-  BalanceSheetTable,
-  FinancialRatiosTable,
-  IncomeStatementPeriodToggle,
-  IncomeStatementTable,
-  StatementPeriodChip,
-} from "./details/FinancialTables";
-export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
 export * from "./optionChainApi";
 export * from "./recentSearches";
+export * from "./scripDetailsRepository";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
   formatExpiryText,

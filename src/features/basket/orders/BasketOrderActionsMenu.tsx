@@ -80,8 +80,7 @@ export type LineMenuActions = Readonly<{
 export type LineMenuLog = Readonly<{ chart: string; details: string; optionChain: string }>;
 
 async function openOptionChain(ui: UiContext, s: BasketStockData, segment: number) {
-  const { pushOptionChainScreen } = await import("../../option_chain");
-  await pushOptionChainScreen(ui.navigator, {
+  await ui.navigator.pushNamed("/option_chain", {
     symbol: s.symbol ?? "",
     segmentId: String(segment),
     token: s.scripToken ?? 0,

@@ -8,36 +8,7 @@ import { MarketRepository } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { parseOptionChainResponse } from "../models/optionChainRecords";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
-import {
-  FetchBalanceSheetEvent,
-  FetchQuarterlyResultsEvent,
-  FetchYearlyResultsEvent,
-  FinancialChannels,
-  type FinancialEvent,
-  type FinancialsSource,
-  onFetchBalanceSheet,
-  onFetchResults,
-  onFetchSnapshot,
-  SelectFinancialsTabEvent,
-  SetQuarterlyChipIndexEvent,
-  SetYearlyChipIndexEvent,
-  vendorFinancialsSource,
-} from "./financialEvents";
-import {
-  FetchFoScannerEvent,
-  FetchLatestOiEvent,
-  type FnoEvent,
-  type FnoHandlerContext,
-  type FnoHandlerDeps,
-  FoDisclaimerCheckEvent,
-  mapFetchOiBuildupEvent,
-  mapFODisclaimerEvent,
-  mapGetFNOScannerEvent,
-  mapGetLatestOiEvent,
-  SelectScannerCategoryEvent,
-  SelectScannerIndexEvent,
-  SelectScannerScopeEvent,
-} from "./fnoEvents";
+import { onFetchSnapshot, type SnapshotsSource, vendorSnapshotsSource } from "./fundamentalsSnapshots";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
   DismissMaintenanceNoticeEvent,
@@ -50,15 +21,11 @@ import {
   FetchRevenueTrendEvent,
   FetchScripLowHighEvent,
   FetchShareholdingPatternEvent,
-  SelectBalanceSheetColumnEvent,
   SelectChartPeriodEvent,
   SelectDepthSupportTabEvent,
   SelectGraphTabEvent,
-  SelectIncomeStatementPeriodEvent,
   SelectLowHighPeriodEvent,
   SelectOiBuildupIntervalEvent,
-  SelectQuarterLabelEvent,
-  SelectYearLabelEvent,
   SetScripDetailsEvent,
   SetStockDetailsTickEvent,
   SpotIndexSetEvent,
@@ -76,7 +43,7 @@ export class MarketNothingHappened {
   readonly tag = "marketNothingHappened";
 }
 
-export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent | FnoEvent | FinancialEvent;
+export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -97,10 +64,8 @@ export type MarketBlocOptions = Readonly<{
   notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
-  /** The F&O scanner's requests, state and disclaimer; the app's own by default. */
-  fno?: FnoHandlerDeps;
   /** Where the company statements and snapshots come from; the vendor by default. */
-  financials?: FinancialsSource;
+  financials?: SnapshotsSource;
 }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -116,8 +81,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   readonly newsStream = new Emitter<readonly unknown[] | undefined>();
   readonly chartPointsStream = new Emitter<readonly unknown[]>();
   readonly recordStream = new Emitter<unknown>();
-  /** The financials page's statements: `balanceSheetChannel`, `yearlyResultsChannel`, `quarterlyResultsChannel`. */
-  readonly financials = new FinancialChannels();
   /** True while the stock-details notice was dismissed within its window. */
   stockDetailNoticeRecentlyClosed = false;
   private readonly options: MarketBlocOptions;
@@ -131,7 +94,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(MarketValuesChanged, this.mapMarketValuesChanged);
     this.on(MarketNothingHappened, () => {});
     this.on(StockDetailsInitEvent, () => {});
-    this.registerFinancialHandlers();
+    this.registerSnapshotHandlers();
     this.on(FetchFutureChainEvent, this.getFutureChainData);
     this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
     this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);
@@ -144,58 +107,34 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectGraphTabEvent, (e, emit) => emit(copyWith(this.state, { graphTabIndex: e.index })));
     this.on(SelectDepthSupportTabEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupStackIndex: e.index })));
     this.on(SelectOiBuildupIntervalEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupIntervalIndex: e.index })));
-    this.on(SelectIncomeStatementPeriodEvent, (e, emit) => emit(copyWith(this.state, { financialsPeriod: e.period })));
-    this.on(SelectBalanceSheetColumnEvent, (e, emit) =>
-      emit(copyWith(this.state, { balanceSheetColumnIndex: e.index })),
-    );
-    this.on(SelectQuarterLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedQuarterLabel: e.label })));
-    this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
     this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
-    this.registerFnoHandlers();
+    this.on(FetchOiBuildupEvent, this.mapFetchOiBuildupEvent);
   }
 
-  override close(): void {
-    this.financials.close();
-    super.close();
-  }
-
-  private registerFinancialHandlers(): void {
-    let source: FinancialsSource | undefined;
+  private registerSnapshotHandlers(): void {
+    let source: SnapshotsSource | undefined;
     const c = () => {
-      source ??= this.options.financials ?? vendorFinancialsSource();
-      return { state: () => this.state, channels: this.financials, source };
+      source ??= this.options.financials ?? vendorSnapshotsSource();
+      return { state: () => this.state, source };
     };
     this.on(FetchRevenueTrendEvent, (e, emit) => onFetchSnapshot(c(), "revenueTrend", e, emit));
     this.on(FetchNetProfitTrendEvent, (e, emit) => onFetchSnapshot(c(), "netProfitTrend", e, emit));
     this.on(FetchEbitdaTrendEvent, (e, emit) => onFetchSnapshot(c(), "ebitdaTrend", e, emit));
     this.on(FetchShareholdingPatternEvent, (e, emit) => onFetchSnapshot(c(), "shareholding", e, emit));
-    this.on(FetchBalanceSheetEvent, (e, emit) => onFetchBalanceSheet(c(), e, emit));
-    this.on(FetchYearlyResultsEvent, (e, emit) => onFetchResults(c(), e, emit));
-    this.on(FetchQuarterlyResultsEvent, (e, emit) => onFetchResults(c(), e, emit));
-    this.on(SelectFinancialsTabEvent, (e, emit) =>
-      emit(copyWith(this.state, { showIncomeStatement: e.showIncomeStatement })),
-    );
-    this.on(SetYearlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { yearlyChipIndex: e.index })));
-    this.on(SetQuarterlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { quarterlyChipIndex: e.index })));
   }
 
-  private registerFnoHandlers(): void {
-    const deps = this.options.fno ?? {};
-    const repository = deps.repository ?? new MarketRepository();
-    const ctx: FnoHandlerContext = {
-      state: () => this.state,
-      token: () => this.token(),
-      deps,
-      repository: () => repository,
-    };
-    this.on(FoDisclaimerCheckEvent, (e) => mapFODisclaimerEvent(ctx, e));
-    this.on(FetchLatestOiEvent, (e, emit) => mapGetLatestOiEvent(ctx, e, emit));
-    this.on(FetchFoScannerEvent, (e, emit) => mapGetFNOScannerEvent(ctx, e, emit));
-    this.on(FetchOiBuildupEvent, (e, emit) => mapFetchOiBuildupEvent(ctx, e, emit));
-    this.on(SelectScannerCategoryEvent, (e, emit) => emit(copyWith(this.state, { scannerCategory: e.category })));
-    this.on(SelectScannerScopeEvent, (e, emit) => emit(copyWith(this.state, { scannerScope: e.scope })));
-    this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
-  }
+  private oiBuildupRepository: Pick<MarketRepository, "getOpenInterestBuildup"> | undefined;
+
+  /** The stock details' build-up, newest expiry first as the reply is kept; a failure changes nothing. */
+  mapFetchOiBuildupEvent = async (event: FetchOiBuildupEvent, emit: Emit<MarketState>) => {
+    try {
+      this.oiBuildupRepository ??= new MarketRepository();
+      const result = await this.oiBuildupRepository.getOpenInterestBuildup(event.symbol, this.token());
+      if (result.status === "COMPLETED") emit(copyWith(this.state, { oiBuildup: result.data }));
+    } catch (error) {
+      debugLog("mapFetchOiBuildupEvent catch error: ", errorText(error));
+    }
+  };
 
   private chainRequests = 0;
 

@@ -10,6 +10,7 @@ import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
 import type { FeedTick } from "../../feed";
 import {
+  buildOrderStockModel,
   exchangeCodeForSegment,
   type InstrumentModel,
   type OptionContract,
@@ -33,7 +34,6 @@ import {
   reduceMarginApplies,
 } from "../margins/reduceMargin";
 import type { RegularOrderRequest } from "../models/orderRequests";
-import { buildOrderStockModel } from "../models/orderStockBuilder";
 import { readIntradayChargesNudgeCount, readIntraweekInfoCount } from "../rules/formNotices";
 import { ddpiRulesApply, isDdpiDisclaimerSeenRecently, markDdpiDisclaimerSeen } from "../rules/orderValidation";
 import { EstimateProductChargesEvent } from "./orderPlaceEvents";

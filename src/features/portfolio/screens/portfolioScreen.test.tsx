@@ -15,8 +15,7 @@ import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
 import { FeedTick, feedTickOf, MarketFeedService } from "../../feed";
 import { UserDataProvider } from "../../funds";
-import { openScripDetails, TvChartProvider } from "../../instrument";
-import { getMorvelScripDetail } from "../../order_entry";
+import { getMorvelScripDetail, openScripDetails, TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { HoldingCard } from "../holdings/HoldingCard";
 import { BSE_NOT_SELLABLE, openHoldingScripDetails, warnNonNseHolding } from "../holdings/HoldingsTab";
@@ -46,8 +45,11 @@ vi.mock("../state/portfolioLoader", () => ({
     loadHoldings,
   }),
 }));
-vi.mock("../../order_entry", async (original) => ({ ...(await original<object>()), getMorvelScripDetail: vi.fn() }));
-vi.mock("../../instrument", async (original) => ({ ...(await original<object>()), openScripDetails: vi.fn() }));
+vi.mock("../../instrument", async (original) => ({
+  ...(await original<object>()),
+  getMorvelScripDetail: vi.fn(),
+  openScripDetails: vi.fn(),
+}));
 const logged = vi.mocked(logAnalyticsEvent);
 const scripDetail = vi.mocked(getMorvelScripDetail);
 const opened = vi.mocked(openScripDetails);

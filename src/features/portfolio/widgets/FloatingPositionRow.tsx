@@ -8,8 +8,14 @@ import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
 import { getCurrentChartToken } from "../../gtt_alerts";
-import { type InstrumentModel, marketSegmentIdForExchange, TvChartProvider } from "../../instrument";
-import { buildOrderStockModel, exitChartPosition, getMorvelScripDetail } from "../../order_entry";
+import {
+  buildOrderStockModel,
+  getMorvelScripDetail,
+  type InstrumentModel,
+  marketSegmentIdForExchange,
+  TvChartProvider,
+} from "../../instrument";
+import { exitChartPosition } from "../../order_entry";
 import type { Position } from "../models/position";
 import { ORDER_PLACE_ROUTE } from "../screens/PositionDetailsScreen";
 import { squareOffMatchingPositions } from "../state/squareOff";

@@ -1,3 +1,6 @@
+export * from "./financialsBloc";
+export * from "./fnoScannerBloc";
+export * from "./fnoScannerEvents";
 export {
   AlertFormTexts,
   type HeldPriceAlert,
