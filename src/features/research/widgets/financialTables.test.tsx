@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "../../../core/debugLog";
-import { MarketBloc, MarketValuesChanged } from "../state/marketBloc";
+import { FinancialsBloc, SelectIncomeStatementPeriodEvent } from "../state/financialsBloc";
 import {
   BalanceSheetTable,
   FinancialRatiosTable,
@@ -104,7 +104,7 @@ describe("statement tables", () => {
   });
 
   it("a chip stores its balance-sheet column, or its quarter or year label by the period; the toggle scrolls to the period's column", async () => {
-    const bloc = new MarketBloc({ promptFlag: async () => {} });
+    const bloc = new FinancialsBloc();
     const onTap = vi.fn();
     const scrollTo = vi.fn();
     const chip = (statementChip: boolean) => (
@@ -138,7 +138,7 @@ describe("statement tables", () => {
     expect(bloc.state).toMatchObject({ financialsPeriod: "YR", selectedYearLabel: "FY24" });
     expect(scrollTo).toHaveBeenCalledWith(240);
     expect(onTap).toHaveBeenCalledTimes(3);
-    await act(async () => bloc.add(new MarketValuesChanged({ financialsPeriod: "QTR" })));
+    await act(async () => bloc.add(new SelectIncomeStatementPeriodEvent("QTR")));
     expect(screen.getByRole("button", { name: "QTR" }).getAttribute("aria-pressed")).toBe("true");
   });
 });

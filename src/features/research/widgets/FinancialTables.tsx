@@ -11,14 +11,14 @@ import {
   secondaryTextColor,
 } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { RowTrendSparkline } from "../../research";
-import type { MarketBloc } from "../state/marketBloc";
+import type { FinancialsBloc } from "../state/financialsBloc";
 import {
   SelectBalanceSheetColumnEvent,
   SelectIncomeStatementPeriodEvent,
   SelectQuarterLabelEvent,
   SelectYearLabelEvent,
-} from "../state/stockDetailsEvents";
+} from "../state/financialsBloc";
+import { RowTrendSparkline } from "./FinancialCharts";
 import {
   balanceSheetLabels,
   FINANCIAL_RATIO_LABELS,
@@ -155,7 +155,7 @@ export function StatementPeriodChip({
   yearLabels,
   onTap,
 }: {
-  bloc: MarketBloc;
+  bloc: FinancialsBloc;
   label: string;
   statementChip: boolean;
   selected: boolean;
@@ -200,7 +200,7 @@ export function IncomeStatementPeriodToggle({
   yearIndex,
   scrollTo,
 }: {
-  bloc: MarketBloc;
+  bloc: FinancialsBloc;
   quarterIndex: number;
   yearIndex: number;
   scrollTo: (offset: number) => void;

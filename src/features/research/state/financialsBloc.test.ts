@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../../sandbox/server";
-import { remoteConfig } from "../../../lib/config/remoteConfig";
-import { FetchBalanceSheetEvent, FetchYearlyResultsEvent, statementEvents } from "./financialEvents";
-import { MarketBloc } from "./marketBloc";
-import { fundamentalsEvents, SelectYearLabelEvent } from "./stockDetailsEvents";
+import { describe, expect, it, vi } from "vitest";
+import { sandboxForFile } from "../../../testSandbox";
+import {
+  FetchBalanceSheetEvent,
+  FetchYearlyResultsEvent,
+  FinancialsBloc,
+  SelectYearLabelEvent,
+  statementEvents,
+} from "./financialsBloc";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
@@ -12,25 +15,25 @@ const HDFCBANK = "1333";
 const WIPRO = "3787";
 const MM = "2031";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, today: new Date(Date.UTC(2025, 0, 6)) });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+// the vendor's statements are dated: the sandbox's day is fixed
+sandboxForFile({ today: new Date(Date.UTC(2025, 0, 6)) });
 
-const settle = async (bloc: MarketBloc, events: readonly object[]) => {
+const settle = async (bloc: FinancialsBloc, events: readonly object[]) => {
   await Promise.all(events.map((e) => bloc.add(e as never)));
 };
 
-describe("the market bloc's statements, against the sandbox vendor", () => {
+describe("the financials bloc's statements, against the sandbox vendor", () => {
+  it("starts on the quarterly income statement, first chips, nothing chosen", () => {
+    expect(new FinancialsBloc().state).toMatchObject({
+      financialsPeriod: "QTR",
+      showIncomeStatement: true,
+      quarterlyChipIndex: 0,
+      selectedYearLabel: "",
+    });
+  });
+
   it("a company's three statements: channels replay, the first labels are chosen", async () => {
-    const bloc = new MarketBloc();
+    const bloc = new FinancialsBloc();
     await settle(bloc, statementEvents(RELIANCE, "U1"));
     const sheet = bloc.financials.balanceSheetChannel.value;
     expect(sheet?.isBank).toBe(false);
@@ -49,46 +52,29 @@ describe("the market bloc's statements, against the sandbox vendor", () => {
   });
 
   it("a bank's sheet, a failed yearly fetch, and a scrip without company code", async () => {
-    const bank = new MarketBloc();
+    const bank = new FinancialsBloc();
     await settle(bank, [new FetchBalanceSheetEvent(HDFCBANK, "U1")]);
     expect(bank.state.balanceSheet?.isBank).toBe(true);
 
-    const failing = new MarketBloc();
+    const failing = new FinancialsBloc();
     failing.add(new SelectYearLabelEvent("Mar'2020"));
     await settle(failing, [new FetchYearlyResultsEvent(WIPRO, "U1")]);
     expect(failing.financials.yearlyResultsChannel.value).toEqual([]);
     expect(failing.state.selectedYearLabel).toBe("Mar'2020");
 
-    const none = new MarketBloc();
-    await settle(none, [...statementEvents(MM, "U1"), ...fundamentalsEvents(MM, "U1")]);
+    const none = new FinancialsBloc();
+    await settle(none, statementEvents(MM, "U1"));
     expect(none.financials.balanceSheetChannel.value).toBeUndefined();
     expect(none.financials.quarterlyResultsChannel.value).toEqual([]);
-    // no code stores the empty reply, which the sections tell from a failure
-    expect(none.state.quarterlyRevenueTrend).toEqual({});
-    expect(none.state.shareholdingPatternBrief).toEqual({});
     for (const b of [bank, failing, none]) b.close();
   });
 
-  it("the stock details' four snapshots land in their fields", async () => {
-    const bloc = new MarketBloc();
-    await settle(bloc, fundamentalsEvents(RELIANCE, "U1"));
-    expect(bloc.state.quarterlyRevenueTrend?.points).toHaveLength(8);
-    expect(bloc.state.quarterlyNetProfitTrend?.points).toHaveLength(8);
-    expect(bloc.state.quarterlyEbitdaTrend?.points).toHaveLength(8);
-    expect(bloc.state.shareholdingPatternBrief?.rows?.[0]?.PromoterHolding).toBe("50.30");
-    bloc.close();
-  });
-
   it("a channel pushes before the state changes", async () => {
-    const bloc = new MarketBloc({
+    const bloc = new FinancialsBloc({
       financials: {
         balanceSheetRows: async () => [],
         yearlyResults: async () => [{ years: ["Mar'2024"], values: [1] }],
         quarterlyResults: async () => [],
-        shareholding: async () => undefined,
-        ebitdaTrend: async () => undefined,
-        netProfitTrend: async () => undefined,
-        revenueTrend: async () => undefined,
       },
     });
     const seen: string[] = [];
