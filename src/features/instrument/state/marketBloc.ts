@@ -60,8 +60,6 @@ export type MarketBlocOptions = Readonly<{
   stockDetails?: StockDetailsSource;
   /** The session's access token at the time of a request; the signed-in client's by default. */
   accessToken?: () => string;
-  /** Shows a failure text to the user (the page's red snack bar). */
-  notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
   /** Where the company statements and snapshots come from; the vendor by default. */
@@ -81,6 +79,8 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   readonly newsStream = new Emitter<readonly unknown[] | undefined>();
   readonly chartPointsStream = new Emitter<readonly unknown[]>();
   readonly recordStream = new Emitter<unknown>();
+  /** The texts of failures the page tells its client; the page shows them. */
+  readonly failures = new Emitter<string>();
   /** True while the stock-details notice was dismissed within its window. */
   stockDetailNoticeRecentlyClosed = false;
   private readonly options: MarketBlocOptions;
@@ -195,7 +195,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       const result = await source.getScripLowHigh(this.token(), String(event.token), String(event.segmentId));
       if (result.status !== "COMPLETED") {
         const offline = result.message.includes("No Internet") || result.message.includes("Failed host lookup");
-        this.options.notify?.(offline ? NO_INTERNET : result.message || "Something went wrong");
+        this.failures.emit(offline ? NO_INTERNET : result.message || "Something went wrong");
         emit({ ...this.state, scripReturnsFailed: true });
         return;
       }
@@ -207,7 +207,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     } catch (error) {
       debugLog(`getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
       // a reply that does not read names a field, which is nothing a client can act on
-      this.options.notify?.((error instanceof JsonFieldError ? "" : errorText(error)) || "Something went wrong");
+      this.failures.emit((error instanceof JsonFieldError ? "" : errorText(error)) || "Something went wrong");
       emit({ ...this.state, scripReturnsFailed: true });
     }
   };

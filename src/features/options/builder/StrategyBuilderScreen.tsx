@@ -19,7 +19,9 @@ import {
   PredictionRangeEndChangedEvent,
   PredictionTypeSelectedEvent,
   PredictionValueChangedEvent,
+  type StrategiesBuilt,
   ToolsExpirySelectedEvent,
+  TRADING_OPPORTUNITIES_ROUTE,
 } from "../state";
 import {
   BuilderContinueButton,
@@ -61,6 +63,28 @@ export function continueBuild(bloc: OptionToolsBloc, context: UiContext) {
   );
 }
 
+/** A build's answer: its text in the red snack bar, or its opportunities on the tools holder and their screen. */
+export function openBuiltStrategies(
+  outcome: StrategiesBuilt,
+  state: OptionToolsState,
+  context: UiContext,
+  tools: Pick<MarketToolsNotifier, "setStrategyOpportunities" | "initStrategyFilterBoolMap">,
+) {
+  if (outcome.kind === "failed") {
+    showErrorSnackBar(outcome.message, context);
+    return;
+  }
+  tools.setStrategyOpportunities(outcome.opportunities);
+  tools.initStrategyFilterBoolMap(outcome.opportunities);
+  void context.navigator.pushNamed(TRADING_OPPORTUNITIES_ROUTE, {
+    tradingOpportunities: outcome.opportunities,
+    fromStrategyStore: false,
+    searchScripModel: state.selectedUnderlying,
+    expiryDate: state.selectedExpiry,
+    productType: state.toolsProductTypeIndex,
+  });
+}
+
 /** The picked underlying: its symbol, exchange tag and live price over the prediction inputs. */
 function SelectedUnderlyingCard({ bloc, state }: Readonly<{ bloc: OptionToolsBloc; state: OptionToolsState }>) {
   const u = state.selectedUnderlying;
@@ -99,20 +123,15 @@ function SelectedUnderlyingCard({ bloc, state }: Readonly<{ bloc: OptionToolsBlo
 /**
  * The strategy builder: pick an underlying, an expiry and a view on its price,
  * and ask for the strategies that fit it. Every value lives in the screen's
- * own market holder.
+ * own option tools holder.
  */
 export function StrategyBuilderScreen() {
   const context = useUiContext();
   const tools = useHolder(MarketToolsNotifier);
-  const bloc = useScreenBloc(
-    () =>
-      new OptionToolsBloc({
-        notify: (message) => showErrorSnackBar(message, context),
-        strategy: {
-          tools,
-          pushRoute: (name, ...args) => context.navigator.pushNamed(name, ...args),
-        },
-      }),
+  const bloc = useScreenBloc(() => new OptionToolsBloc());
+  useEffect(
+    () => bloc.builds.listen((outcome) => openBuiltStrategies(outcome, bloc.state, context, tools)),
+    [bloc, context, tools],
   );
   const state = useBlocState(bloc, (s) => s);
   const keyboardOpen = useKeyboardOpen();
