@@ -13,6 +13,7 @@ import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import { MemorySecureStore } from "../../platform/secureStore";
 import { sandboxForFile } from "../../testSandbox";
 import { type AppBlocs, createAppBlocs } from "../root/appBlocs";
+import { signInDepsOfApp } from "../session/signInDeps";
 import { type AppHolderSet, createAppHolders } from "../startup/appHolders";
 import { generateAppRoute, SHELL_ROUTES, type TableRouteName } from "./appRoutes";
 import { FEATURE_ROUTES } from "./featureRoutes";
@@ -74,7 +75,7 @@ describe("every route of the table", () => {
   it("each name is in one part of the table only", async () => {
     const parts = await Promise.all([
       import("../../features/account/accountRoutes").then((m) => m.ACCOUNT_ROUTES),
-      import("../../features/auth/authRoutes").then((m) => m.AUTH_ROUTES),
+      import("../../features/auth/authRoutes").then((m) => m.authRoutes(signInDepsOfApp)),
       import("../../features/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
@@ -84,7 +85,7 @@ describe("every route of the table", () => {
           loadSlots: () => import("./instrumentSlots").then((s) => s.INSTRUMENT_SLOTS),
         }),
       ),
-      import("../../features/option_chain/optionChainRoutes").then((m) => m.OPTION_CHAIN_ROUTES),
+      import("../../features/options/chain/optionChainRoutes").then((m) => m.OPTION_CHAIN_ROUTES),
       import("../../features/options/opportunities/opportunitiesRoutes").then((m) => m.OPPORTUNITIES_ROUTES),
       import("../../features/order_entry/orderEntryRoutes").then((m) => m.ORDER_ENTRY_ROUTES),
       import("../../features/orders/ordersRoutes").then((m) => m.ORDERS_ROUTES),
@@ -92,7 +93,7 @@ describe("every route of the table", () => {
       import("../../features/portfolio/portfolioRoutes").then((m) => m.PORTFOLIO_ROUTES),
       import("../../features/research/researchRoutes").then((m) => m.RESEARCH_ROUTES),
       import("../../features/rewards/rewardsRoutes").then((m) => m.REWARDS_ROUTES),
-      import("../../features/strategy_tools/strategyToolsRoutes").then((m) => m.STRATEGY_TOOLS_ROUTES),
+      import("../../features/options/strategyToolsRoutes").then((m) => m.STRATEGY_TOOLS_ROUTES),
       import("../../features/watchlist/watchlistRoutes").then((m) => m.WATCHLIST_ROUTES),
       import("./marketRoutes").then((m) => m.MARKET_ROUTES),
     ]);

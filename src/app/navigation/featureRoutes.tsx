@@ -2,22 +2,23 @@ import { lazy, useMemo } from "react";
 import type { RouteSettings } from "../../core/navigator";
 import { type RouteScreens, screenOf } from "../../core/routeTable";
 import { ACCOUNT_ROUTES } from "../../features/account/accountRoutes";
-import { AUTH_ROUTES } from "../../features/auth/authRoutes";
+import { authRoutes } from "../../features/auth/authRoutes";
 import { basketRoutes } from "../../features/basket/list/basketRoutes";
 import { FUNDS_ROUTES } from "../../features/funds/fundsRoutes";
 import { HOME_ROUTES } from "../../features/home/homeRoutes";
 import { instrumentRoutes } from "../../features/instrument/instrumentRoutes";
-import { OPTION_CHAIN_ROUTES } from "../../features/option_chain/optionChainRoutes";
+import { OPTION_CHAIN_ROUTES } from "../../features/options/chain/optionChainRoutes";
 import { OPPORTUNITIES_ROUTES } from "../../features/options/opportunities/opportunitiesRoutes";
+import { STRATEGY_TOOLS_ROUTES } from "../../features/options/strategyToolsRoutes";
 import { ORDER_ENTRY_ROUTES } from "../../features/order_entry/orderEntryRoutes";
 import { ORDERS_ROUTES } from "../../features/orders/ordersRoutes";
 import { ORDER_TAG_ROUTES } from "../../features/orders/tags/orderTagsRoutes";
 import { PORTFOLIO_ROUTES } from "../../features/portfolio";
 import { RESEARCH_ROUTES } from "../../features/research/researchRoutes";
 import { REWARDS_ROUTES } from "../../features/rewards/rewardsRoutes";
-import { STRATEGY_TOOLS_ROUTES } from "../../features/strategy_tools";
 import type { ScreenHeaderBarProps } from "../../features/tools_header";
 import { WATCHLIST_ROUTES } from "../../features/watchlist/watchlistRoutes";
+import { signInDepsOfApp } from "../session/signInDeps";
 import { MARKET_ROUTES } from "./marketRoutes";
 import { unknownRoutePage } from "./unknownRoute";
 
@@ -36,7 +37,7 @@ const NotificationCentrePage = lazy(() =>
 /** The screens of the features' routes, each name once; they load with the first of them, after sign-in. */
 export const FEATURE_ROUTES = {
   ...MARKET_ROUTES,
-  ...AUTH_ROUTES,
+  ...authRoutes(signInDepsOfApp),
   ...PORTFOLIO_ROUTES,
   ...STRATEGY_TOOLS_ROUTES,
   ...instrumentRoutes({

@@ -5,6 +5,7 @@ import { HoldingsState } from "../../features/portfolio";
 import {
   FinancialsSection,
   FundamentalsCard,
+  getShareholdingPatternDate,
   IndustrySimilarStocks,
   SearchTrendingStocks,
   ShareholdingSection,
@@ -27,7 +28,8 @@ export const INSTRUMENT_SLOTS: InstrumentSlots = {
   addToWatchlist: (ui, scrip) => showAddToWatchlistSheet(ui, { singleScrip: scrip }),
   FundamentalsCard,
   FinancialsSection,
-  ShareholdingSection,
+  // the quarters read as the stock details write them ("202403" as "Mar 24")
+  ShareholdingSection: (props) => <ShareholdingSection {...props} quarterLabel={getShareholdingPatternDate} />,
   StockNews: StockNewsSection,
   SimilarStocks: IndustrySimilarStocks,
   TrendingStocks: SearchTrendingStocks,

@@ -5,7 +5,6 @@ import { appNavigatorKey } from "../../core/navigator";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser } from "../../features/auth";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
-import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/state/loginEvents";
 import {
@@ -35,6 +34,7 @@ import { logAnalyticsEvent } from "../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { getSharedPrefs } from "../../lib/storage";
 import { showPromptBottomSheet } from "../../ui/widgets/sheetOpeners";
+import { signInDepsOfApp } from "../session/signInDeps";
 import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**

@@ -30,7 +30,6 @@ export type FinancialsSectionProps = Readonly<{
 
 export type ShareholdingSectionProps = Readonly<{
   shareholdingPattern: ShareholdingReply | undefined;
-  quarterLabel: (yrc: string) => string;
   failed: boolean;
   onRetry: () => void;
 }>;

@@ -7,7 +7,6 @@ import type { MarketBloc } from "../state/marketBloc";
 import type { SnapshotKind } from "../state/marketState";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { Expandable } from "./Expandable";
-import { getShareholdingPatternDate } from "./financialTables";
 
 // the snapshots in the order of `fundamentalsEvents`; the first three are the financials' tabs
 const SNAPSHOT_ORDER: readonly SnapshotKind[] = ["revenueTrend", "netProfitTrend", "ebitdaTrend", "shareholding"];
@@ -52,7 +51,6 @@ export function FundamentalsSections({
       <Expandable title="Shareholding Pattern" onOpen={() => logAnalyticsEvent("view_shareholding_pattern")}>
         <ShareholdingSection
           shareholdingPattern={shareholding}
-          quarterLabel={getShareholdingPatternDate}
           failed={failed.includes("shareholding")}
           onRetry={() => retry("shareholding")}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor } from "../../../ui/theme/palette";
@@ -71,13 +71,8 @@ export function NewStockDetailsScreen({
   slots,
 }: Readonly<{ args: StockDetailsArguments; slots: InstrumentSlots }>) {
   const ui = useUiContext();
-  const bloc = useScreenBloc(
-    () =>
-      new MarketBloc({
-        stockDetails: new StockDetailsRepository(),
-        notify: (message) => showErrorSnackBar(message, ui),
-      }),
-  );
+  const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
+  useEffect(() => bloc.failures.listen((message) => showErrorSnackBar(message, ui)), [bloc, ui]);
   // once per opening: the switch prompt, the details, then the opening events
   const opening = useStockDetailsOpening(args, "stock-details", {
     first: () => void maybeShowSwitchPrompt(ui),
