@@ -5,10 +5,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../core/navigator";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
-import { AccountBloc } from "../../features/funds";
+import { WithdrawalsBloc } from "../../features/funds";
 import { AppPromptsBloc } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
 import { IpoBloc } from "../../features/research/ipo/ipoBloc";
+import { ReferralBloc } from "../../features/rewards";
 import { WatchlistBloc, type WatchlistSource } from "../../features/watchlist";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { MemoryLocalStore } from "../../platform/localStore";
@@ -92,10 +93,11 @@ describe("the home's start", () => {
     screeners.mockImplementation(async (event) => {
       if (event.tag === "fetchEquityScreeners") sent.push(event.tag);
     });
-    const account = recording(AccountBloc, sent);
+    const withdrawals = recording(WithdrawalsBloc, sent);
+    const referrals = recording(ReferralBloc, sent);
     // the start's requests carry the root navigator's context
     appNavigatorKey.current = new AppNavigator(() => ({ build: () => null }));
-    renderHome(HomeTab.PORTFOLIO, [ipo.bloc, watchlist, account.bloc]);
+    renderHome(HomeTab.PORTFOLIO, [ipo.bloc, watchlist, withdrawals.bloc, referrals.bloc]);
     await waitFor(() => expect(sent).toHaveLength(5));
     expect(sent).toEqual([
       "loadOpenIpos",

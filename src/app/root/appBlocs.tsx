@@ -3,19 +3,13 @@ import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
+import { type AccountBloc, createAccountBloc, LoadUserNotificationsEvent } from "../../features/account";
 import { currentLoginUser } from "../../features/auth";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/state/loginEvents";
-import {
-  type AccountBloc,
-  createAccountBloc,
-  GetUserReferralsEvent,
-  LoadUserNotificationsEvent,
-  ReferralScreens,
-} from "../../features/funds";
-import { UserDataProvider } from "../../features/funds/state";
+import { createWithdrawalsBloc, UserDataProvider, type WithdrawalsBloc } from "../../features/funds";
 import { AppPromptsBloc, AppPromptsCheckEvent } from "../../features/home";
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import {
@@ -27,6 +21,7 @@ import {
 } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
+import { createReferralBloc, GetUserReferralsEvent, type ReferralBloc, ReferralScreens } from "../../features/rewards";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { createAppWatchlistBloc } from "../../features/watchlist/state/appWatchlistBloc";
 import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
@@ -40,7 +35,8 @@ import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
  * The root's app-wide blocs, in the provider order: the scrip search, the
  * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
  * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
- * order tags, the account bloc and the IPO lists. They live for the run.
+ * order tags, the account, referral and withdrawals blocs and the IPO lists.
+ * They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
@@ -52,6 +48,8 @@ export type AppBlocs = Readonly<{
   watchlistBloc: WatchlistBloc;
   orderTagsBloc: OrderTagsBloc;
   accountBloc: AccountBloc;
+  referralBloc: ReferralBloc;
+  withdrawalsBloc: WithdrawalsBloc;
   ipoBloc: IpoBloc;
 }>;
 
@@ -90,7 +88,7 @@ class LazyReferralScreens extends ReferralScreens {
       .then((m) => m.showReferBottomSheet(context))
       .catch((error: unknown) => debugLog("showReferBottomSheet catch", String(error)));
   }
-  showEarningsSummary(context: UiContext, bloc: AccountBloc): void {
+  showEarningsSummary(context: UiContext, bloc: ReferralBloc): void {
     void import("../../features/rewards/prompts/EarningsSummary")
       .then((m) => m.showEarningsSummary(context, bloc))
       .catch((error: unknown) => debugLog("showEarningsSummary catch", String(error)));
@@ -132,11 +130,12 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
   // them without one, and a tags request without a session would end in "session expired"
   if (currentLoginUser.sessionId) void orderTagsBloc.add(new GetOrderTagsEvent());
   const accountBloc = createAccountBloc();
+  const referralBloc = createReferralBloc();
   const navigator = appNavigatorKey.current;
   if (currentLoginUser.sessionId && navigator) {
     void accountBloc.add(new LoadUserNotificationsEvent());
     const context = makeUiContext(navigator, appMessengerKey.current, () => true);
-    void accountBloc.add(new GetUserReferralsEvent(context));
+    void referralBloc.add(new GetUserReferralsEvent(context));
   }
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
@@ -151,6 +150,8 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     watchlistBloc,
     orderTagsBloc,
     accountBloc,
+    referralBloc,
+    withdrawalsBloc: createWithdrawalsBloc(),
     ipoBloc: new IpoBloc(),
   };
 }

@@ -1,5 +1,5 @@
+import { createAccountBloc, QrSignInResponseEvent } from "../../features/account";
 import type { QrApprove } from "../../features/auth";
-import { createAccountBloc, QrSignInResponseEvent } from "../../features/funds";
 
 /** The web terminal's sign-in approved by the account state holder, one bloc per approval. */
 export const approveQrSignIn: QrApprove = async (approval, context) => {

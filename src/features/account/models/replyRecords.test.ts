@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
+import { userBrokerageResponseFromJson, userBrokerageResponseToJson } from "../../funds/models/userBrokerage";
 import { draftOrdersResponseFromJson, draftOrdersResponseToJson } from "./draftOrdersResponse";
-import { userBrokerageResponseFromJson, userBrokerageResponseToJson } from "./userBrokerage";
 
 describe("the brokerage and draft replies", () => {
   it("a reply without a list reads none and is written back without one", () => {

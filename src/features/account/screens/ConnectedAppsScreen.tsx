@@ -6,16 +6,12 @@ import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { LoadStateView } from "../../../ui/states";
 import { showAppSheet } from "../../../ui/widgets";
-import {
-  type AccountBloc,
-  type ConnectedApp,
-  createAccountBloc,
-  LoadConnectedAppsEvent,
-  RevokeConnectedAppEvent,
-} from "../../funds";
+import type { ConnectedApp } from "../../funds";
 import { describeScopePermissions } from "../models/scopePermissions";
 import { SettingsFrame } from "../widgets/SettingsFrame";
 import "./connectedApps.css";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
+import { LoadConnectedAppsEvent, RevokeConnectedAppEvent } from "../state/accountEvents";
 
 /** The outside applications that hold a grant on the account, each with its Revoke. */
 export function ConnectedAppsScreen() {

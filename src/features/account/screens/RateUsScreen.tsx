@@ -4,9 +4,10 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { submitAppRating } from "../../../lib/storeReview/storeReview";
 import { type AppReview, appReview } from "../../../platform/appReview";
 import { ActionButton } from "../../../ui/action";
-import { type AccountBloc, createAccountBloc, SetFeedbackRatingEvent, SubmitAppFeedbackEvent } from "../../funds";
 import { ratingLabel } from "./rateUsLabels";
 import "./rateUs.css";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
+import { SetFeedbackRatingEvent, SubmitAppFeedbackEvent } from "../state/accountEvents";
 
 export type RateUsScreenProps = Readonly<{
   /** Tests give their own bloc and review launcher. */

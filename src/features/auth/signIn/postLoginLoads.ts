@@ -3,8 +3,8 @@ import { isJsonMap, type JsonMap, parseJson, stringifyJson, tryParseJson } from 
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
-import { draftOrdersResponseFromJson, userBrokerageResponseFromJson } from "../../account";
-import type { UserDataProvider } from "../../funds";
+import { draftOrdersResponseFromJson } from "../../account";
+import { type UserDataProvider, userBrokerageResponseFromJson } from "../../funds";
 import { getPortfolioScripAgeing, type PositionsState } from "../../portfolio";
 import type { MarketToolsNotifier } from "../../research";
 

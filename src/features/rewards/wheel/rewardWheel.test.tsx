@@ -8,13 +8,10 @@ import { AppProviders, NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
 import { MemorySoundPlayer, SoundPlayer } from "../../../platform/soundPlayer";
-import {
-  AccountBloc,
-  type FortuneWheelState,
-  GetUserReferralsEvent,
-  type ReferralCalls,
-  UserDataProvider,
-} from "../../funds";
+import { type ReferralCalls, UserDataProvider } from "../../funds";
+import { ReferralBloc } from "../state";
+import { GetUserReferralsEvent } from "../state/referralEvents";
+import type { FortuneWheelState } from "../state/referralState";
 import { RewardWheel } from "./RewardWheel";
 
 vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
@@ -49,9 +46,8 @@ function service(redeems: boolean[]) {
 
 async function mount(redeems: boolean[]) {
   const { referrals, calls } = service(redeems);
-  const bloc = new AccountBloc({
+  const bloc = new ReferralBloc({
     accessToken: () => "token",
-    createUserFeedback: async () => ApiResult.completed({}),
     referrals,
     referralScreens: () => undefined,
   });

@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { tokenBook } from "../../../sandbox/routes/auth";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
-import { locator } from "../../core/locator";
-import { appMessengerKey, Messenger } from "../../core/messenger";
-import type { UiContext } from "../../core/uiContext";
-import { remoteConfig } from "../../lib/config/remoteConfig";
-import { ContactsReader, StandInContactsReader } from "../../platform/contacts";
-import { MemoryLocalStore } from "../../platform/localStore";
-import { IpoRepository } from "../research";
-import { AccountRepository, createUserFeedback } from "./accountRepository";
-import { AccountBloc, type ReferralScreens } from "./state/accountBloc";
-import * as E from "./state/accountEvents";
-import { UserDataProvider } from "./state/userDataProvider";
+import { tokenBook } from "../../../../sandbox/routes/auth";
+import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import { locator } from "../../../core/locator";
+import { appMessengerKey, Messenger } from "../../../core/messenger";
+import type { UiContext } from "../../../core/uiContext";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { ContactsReader, StandInContactsReader } from "../../../platform/contacts";
+import { MemoryLocalStore } from "../../../platform/localStore";
+import { AccountRepository, UserDataProvider } from "../../funds";
+import { IpoRepository } from "../../research";
+import { ReferralBloc, type ReferralScreens } from "./referralBloc";
+import * as E from "./referralEvents";
 
 let sandbox: Sandbox;
 let token: string;
@@ -52,9 +51,8 @@ function pageBloc(launchFails = false) {
   };
   const launched: string[] = [];
   const store = new MemoryLocalStore();
-  const bloc = new AccountBloc({
+  const bloc = new ReferralBloc({
     accessToken: () => token,
-    createUserFeedback,
     referralScreens: () => screens,
     prefs: async () => store,
     launch: async (url) => {
@@ -65,7 +63,7 @@ function pageBloc(launchFails = false) {
   return { bloc, userData, summaries, launched, store };
 }
 
-async function openPage(bloc: AccountBloc, context: UiContext) {
+async function openPage(bloc: ReferralBloc, context: UiContext) {
   await Promise.all([
     bloc.add(new E.GetUserReferralsEvent(context)),
     bloc.add(new E.GetUserTotalPayoutEvent(context)),

@@ -8,13 +8,16 @@ import { MemoryLocalStore } from "../../../platform/localStore";
 import type { SnackBarContext } from "../../../ui/widgets";
 import { hitQrResponseApi } from "../../auth";
 import { APPLICATION_ID } from "../../auth/loginRepository";
-import { AccountBloc, type AccountSource, type SettingsCalls } from "./accountBloc";
 import {
+  AccountBloc,
+  type AccountSource,
   LoadConnectedAppsEvent,
+  LoadUserNotificationsEvent,
   QrSignInResponseEvent,
   RevokeConnectedAppEvent,
+  type SettingsCalls,
   ShowAccountWalkthroughEvent,
-} from "./accountEvents";
+} from "..";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -156,4 +159,30 @@ describe("account walkthrough", () => {
     vi.advanceTimersByTime(1000);
     expect(startAccountTour).toHaveBeenCalledOnce();
   });
+});
+
+it("client notifications: page 0 with the broker's key; a 200 without a message keeps the page; a new load replaces it", async () => {
+  const { bloc } = blocOf();
+  const titles = () => bloc.state.userNotifications?.response.notifications.map((n) => n.title);
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toEqual([
+    "Funds added",
+    "Stop loss hit on TATASTEEL",
+    "Trade on Pay Later",
+    "Markets this week",
+    "Your nominee details are updated",
+    "Learn options basics",
+  ]);
+  const path = "/api/orvane/aux/notifications/client";
+  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", response: { notifications: [] } } });
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toHaveLength(6);
+  const page = { notifications: [{ title: "Only one" }], pageNo: 0 };
+  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", message: "ok", response: page } });
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toEqual(["Only one"]);
+  // the other API key is refused (403, which also ends the session): the page stays
+  remoteConfig.activate({ orvane_x_api_key: "the-other-api-key-is-not-the-brokers-0000" });
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toEqual(["Only one"]);
 });
