@@ -1,5 +1,6 @@
-// Market state holder under load: 1,000 tick and open-interest-maximum events on a
-// MarketBloc holding a 100-strike chain and six 1,500-candle histories. Each emit
+// Market state holders under load: 1,000 tick and open-interest-maximum events on a
+// stock-details MarketBloc holding a 100-strike chain and six 1,500-candle histories,
+// and an option chain's OptionToolsBloc holding the same chain. Each emit
 // compares the new state with the last; the large payloads are replaced, never
 // changed, so they compare by identity and the cost stays with the fields that move.
 // Run with `npm run bench:market-state`; the last line sums it up for scripts.
@@ -16,7 +17,8 @@ registerHooks({
   },
 });
 const { MarketBloc, MarketValuesChanged } = await import("../src/features/instrument/state/marketBloc");
-const { MaxCallOiSetEvent, MaxPutOiSetEvent } = await import("../src/features/instrument/state/optionChainEvents");
+const { OptionToolsBloc, OptionToolsValuesChanged } = await import("../src/features/options/state/optionToolsBloc");
+const { MaxCallOiSetEvent, MaxPutOiSetEvent } = await import("../src/features/options/state/optionChainEvents");
 const { SetStockDetailsTickEvent } = await import("../src/features/instrument/state/stockDetailsEvents");
 const { median, percentile } = await import("./benchKit");
 console.debug = () => {};
@@ -51,25 +53,31 @@ function run(): number[] {
   const bloc = new MarketBloc({ promptFlag: async () => {} });
   const histories = Object.fromEntries(["1D", "5D", "1M", "3M", "6M", "1Y"].map((p, i) => [p, candles(1500, i)]));
   void bloc.add(new MarketValuesChanged({ optionChain: chain as never, chartHistories: histories as never }));
+  const tools = new OptionToolsBloc();
+  void tools.add(new OptionToolsValuesChanged({ optionChain: chain as never }));
   const held = bloc.state;
+  const heldChain = tools.state.optionChain;
   let emitted = 0;
   let startedAt = 0;
   const costs: number[] = [];
-  bloc.subscribe(() => {
+  const heard = () => {
     emitted++;
     costs.push(performance.now() - startedAt);
-  });
+  };
+  bloc.subscribe(heard);
+  tools.subscribe(heard);
   for (let i = 0; i < EVENTS; i++) {
     const kind = i % 3;
     startedAt = performance.now();
     if (kind === 0) void bloc.add(new SetStockDetailsTickEvent({ token: 2885, ltp: 2500 + i / 10 } as never));
-    else if (kind === 1) void bloc.add(new MaxCallOiSetEvent(1_000_000 + i));
-    else void bloc.add(new MaxPutOiSetEvent(900_000 + i));
+    else if (kind === 1) void tools.add(new MaxCallOiSetEvent(1_000_000 + i));
+    else void tools.add(new MaxPutOiSetEvent(900_000 + i));
   }
   if (emitted !== EVENTS) throw new Error(`expected ${EVENTS} emits, saw ${emitted}`);
-  if (bloc.state.optionChain !== held.optionChain || bloc.state.chartHistories !== held.chartHistories)
-    throw new Error("a large payload was copied, not kept");
+  const kept = bloc.state.optionChain === held.optionChain && bloc.state.chartHistories === held.chartHistories;
+  if (!kept || tools.state.optionChain !== heldChain) throw new Error("a large payload was copied, not kept");
   bloc.close();
+  tools.close();
   return costs;
 }
 

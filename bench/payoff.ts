@@ -31,7 +31,8 @@ registerHooks({
   load: (url, context, next) =>
     url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context),
 });
-const { readPayoffReply, payoffSeries } = await import("../src/features/options");
+const { readPayoffReply } = await import("../src/features/instrument");
+const { payoffSeries } = await import("../src/features/options");
 const { startSandbox } = await import("../sandbox/server");
 
 const POINTS = 1001;

@@ -5,7 +5,7 @@ import {
   parsePayoffResponse,
   parseStrategyBuildReply,
   parseStrategyStoreReply,
-} from "../../src/features/options";
+} from "../../src/features/instrument";
 import { strategyTemplates } from "../../src/features/options/opportunities/strategyTemplates";
 import { type Sandbox, startSandbox } from "../server";
 

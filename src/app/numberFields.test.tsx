@@ -14,9 +14,13 @@ import { createWithdrawalsBloc } from "../features/funds";
 import { WithdrawFundsScreen } from "../features/funds/screens/WithdrawFundsScreen";
 import { FundsNotifier, UserDataProvider } from "../features/funds/state";
 import { AmountField, useAddFundsScreenState } from "../features/funds/widgets/addFunds";
-import { alertFormControllers } from "../features/gtt_alerts";
+import {
+  AlertValuesChanged,
+  alertFormControllers,
+  initialAlertFormDraft,
+  PriceAlertBloc,
+} from "../features/gtt_alerts";
 import { AlertValueFields } from "../features/gtt_alerts/alerts/widgets/AlertFormFields";
-import { initialAlertFormDraft, MarketBloc, MarketValuesChanged } from "../features/instrument";
 import { PredictedValueField } from "../features/options";
 import { readOrderPlaceArguments } from "../features/order_entry/orderPlaceArguments";
 import { OrderPlaceBloc } from "../features/order_entry/state/orderPlaceBloc";
@@ -86,9 +90,9 @@ function convertScreen() {
 // the price-alert form's value fields, enabled as after an instrument and a property were chosen
 function alertValueFields(property: string) {
   alertFormControllers().clearAlertFormControllers();
-  const bloc = new MarketBloc({ promptFlag: async () => {} });
+  const bloc = new PriceAlertBloc();
   void bloc.add(
-    new MarketValuesChanged({
+    new AlertValuesChanged({
       isScripKnown: true,
       alertFormDraft: { ...initialAlertFormDraft, propertyText: property },
     }),

@@ -17,7 +17,6 @@ import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/state/loginEvents";
 import { MarketFeedService } from "../../features/feed";
-import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
 import { GetBankForSelectedProductEvent, UserDataProvider, WithdrawalsBloc } from "../../features/funds";
 import {
   ACCOUNT_STATUS_DELAY_MS,
@@ -54,6 +53,7 @@ import { pendingNotification } from "../appOpen/notificationOpen";
 import { AppLinkIntake } from "../links/appLinks";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
 import { OrdersPage } from "../navigation/ordersPage";
+import { orderUpdateRefreshes } from "../session/orderUpdates";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
@@ -372,7 +372,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
       select: setSelected,
       holdingsShown: () => portfolio?.state.selectedTab === "Holdings",
       shown: () => selected,
-      refreshPositions: (reason) => locator.maybeGet(OrderUpdateSocketService)?.getUpdatePositions(reason),
+      refreshPositions: (reason) => orderUpdateRefreshes(() => currentLoginUser.sessionId).getUpdatePositions(reason),
     });
   if (!launchRead) return waiting;
   return (

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../core/locator";
-import {
-  pushNotificationRecordOf,
-  pushNotificationRecordToJson,
-} from "../../features/home/push/pushNotificationRecord";
+import { pushNotificationRecordOf } from "../../features/home/push/pushNotificationRecord";
 import { MemoryPushMessaging, PushMessaging } from "../../platform/pushMessaging";
 import { pendingNotification } from "../appOpen/notificationOpen";
 import { launchState, readLaunchMessage } from "../links/linkSteps";
@@ -25,23 +22,6 @@ describe("PushNotificationRecord", () => {
       screenId: "tools",
       ...(topic ? { topicCategory: topic } : {}),
     });
-  });
-
-  it("writes its keys in order with buttons null after screenParams", () => {
-    const json = pushNotificationRecordToJson(
-      pushNotificationRecordOf({ title: "T", screenParams: "i=2", topicCategory: '{"topicName":"ipo"}', priority: 3 }),
-    );
-    expect(Object.keys(json).slice(0, 7)).toEqual([
-      "readState",
-      "thumbnail",
-      "screenId",
-      "screenParams",
-      "buttons",
-      "bannerOnClickUrl",
-      "topicCategory",
-    ]);
-    expect(json).toMatchObject({ title: "T", screenParams: "i=2", buttons: null, priority: null });
-    expect(json.topicCategory).toEqual({ topicName: "ipo", categoryName: null });
   });
 });
 

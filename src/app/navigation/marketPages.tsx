@@ -5,16 +5,16 @@ import { AppProviders, useScreenBloc, useUiContext } from "../../core/react";
 import type { BasketListArgs } from "../../features/basket/list/basketListStart";
 import type { AlertListArgs, PriceAlertRouteArgs } from "../../features/gtt_alerts/alerts/alertRoutes";
 import { showRemoveBasketLinkSheet } from "../../features/gtt_alerts/alerts/widgets/RemoveBasketLinkSheet";
-import type { PriceAlert } from "../../features/instrument";
+import type { PriceAlert } from "../../features/gtt_alerts/models/priceAlert";
 import {
   AlertEditModeChanged,
   AlertScripChanged,
   AlertScripKnownChanged,
   AlertSelected,
-  MarketBloc,
-  type MarketBlocOptions,
-  type MarketEvent,
-} from "../../features/instrument/state/marketBloc";
+  PriceAlertBloc,
+  type PriceAlertBlocOptions,
+  type PriceAlertEvent,
+} from "../../features/gtt_alerts/state";
 import type { GttRead } from "../../features/order_entry/routeArgs";
 import { basketListHeader } from "./toolsHeaders";
 
@@ -31,9 +31,9 @@ const BasketListRoutePage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
 );
 
-type MarketStart = Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }>;
+type MarketStart = Readonly<{ options: PriceAlertBlocOptions; events: PriceAlertEvent[] }>;
 
-/** What the price-alert route hands its new market bloc: the basket link and the three start events, in order. */
+/** What the price-alert route hands its new alert bloc: the basket link and the three start events, in order. */
 export function priceAlertStart(map: PriceAlertRouteArgs): MarketStart {
   const token = map.scripToken ?? 0;
   // the edited alert's id, as text: the alert requests name it
@@ -63,7 +63,7 @@ export function alertListStart({ basket }: AlertListArgs): MarketStart {
   };
 }
 
-/** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
+/** The GTT route prints the tag ids it was given; a new alert bloc with default arguments sits beside its form. */
 export function gttStart(args: GttRead): MarketStart {
   debugLog(`tags id list gtt screen check: [${args.tagIdsList.join(", ")}]`);
   return { options: {}, events: [] };
@@ -89,14 +89,14 @@ function startOf(page: MarketRoute): MarketStart {
   }
 }
 
-/** A screen that lives under its own market bloc, made when the page is built and closed with it. */
+/** A screen that lives under its own alert bloc, made when the page is built and closed with it. */
 function MarketPage({ page, start }: { page: MarketRoute; start: MarketStart }) {
-  const bloc = useScreenBloc(() => new MarketBloc(start.options));
+  const bloc = useScreenBloc(() => new PriceAlertBloc(start.options));
   const ui = useUiContext();
   useEffect(() => {
     for (const event of start.events) void bloc.add(event);
   }, [bloc, start]);
-  // the screens under it reach the route's market bloc (the basket picker sets its basket id)
+  // the screens under it reach the route's alert bloc (the basket picker sets its basket id)
   return (
     <AppProviders holders={[bloc]}>
       <Suspense fallback={null}>

@@ -10,8 +10,9 @@ import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/state/loginEvents";
 import { createWithdrawalsBloc, UserDataProvider, type WithdrawalsBloc } from "../../features/funds";
-import { AppPromptsBloc, AppPromptsCheckEvent } from "../../features/home";
-import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
+import { PriceAlertBloc } from "../../features/gtt_alerts/state";
+import { AppPromptsBloc, AppPromptsCheckEvent, WorldIndicesBloc } from "../../features/home";
+import { ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import {
   GetOrderTagsEvent,
   OrdersBloc,
@@ -33,7 +34,7 @@ import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
- * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
+ * orders bloc, the sign-in bloc, the price alerts, the world indices, the app prompts, the
  * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
  * order tags, the account, referral and withdrawals blocs and the IPO lists.
  * They live for the run.
@@ -42,7 +43,8 @@ export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
   ordersBloc: OrdersBloc;
   loginBloc: LoginBloc;
-  marketBloc: MarketBloc;
+  priceAlertBloc: PriceAlertBloc;
+  worldIndicesBloc: WorldIndicesBloc;
   appPromptsBloc: AppPromptsBloc;
   portfolioBloc: PortfolioBloc;
   watchlistBloc: WatchlistBloc;
@@ -143,7 +145,9 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     ordersBloc: locator.register(OrdersBloc, createAppOrdersBloc({ store, orderTags: orderTagsBloc })),
     loginBloc,
     // the post-login set-up sends this one the first alert load
-    marketBloc: locator.register(MarketBloc, new MarketBloc({ loadWorldIndices: true })),
+    priceAlertBloc: locator.register(PriceAlertBloc, new PriceAlertBloc()),
+    // the tools card's foreign indices, fetched once, at once
+    worldIndicesBloc: new WorldIndicesBloc({ load: true }),
     appPromptsBloc,
     // and by "holdings"
     portfolioBloc: locator.register(PortfolioBloc, createAppPortfolioBloc(store)),

@@ -2,6 +2,7 @@ import type { ChangeNotifier } from "../../core/changeNotifier";
 import { locator } from "../../core/locator";
 import type { UserPreferencesState } from "../../features/account/state";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
+import { appOrderUpdatesSlot } from "../../features/feed/orderUpdates/orderUpdateSubscriber";
 import type { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier } from "../../features/funds/state";
 import { UserDataProvider } from "../../features/funds/state";
 import type { HomeBannerState } from "../../features/home/state";
@@ -16,6 +17,7 @@ import type { WatchlistProvider } from "../../features/watchlist/state";
 import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import type { LocalStore } from "../../platform/localStore";
 import { ThemeState } from "../../ui/theme";
+import { appOrderUpdateSubscriber } from "../session/orderUpdatesOnDemand";
 
 /** The holders the start and the sign-in screens use. */
 export type StartHolders = Readonly<{
@@ -114,5 +116,7 @@ export function createAppHolders(openStore: () => Promise<LocalStore>): AppHolde
   const holders = new AppHolderSet(openStore);
   sessionHoldersSlot.load = () => holders.loadSession();
   sessionHoldersSlot.preferences = () => holders.loadedSession?.userPreferencesState;
+  // the order-update socket, made with the first sign-in, applies its updates to these holders
+  appOrderUpdatesSlot.subscriber = appOrderUpdateSubscriber;
   return holders;
 }

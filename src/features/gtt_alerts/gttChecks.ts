@@ -1,6 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import type { LocalStore } from "../../platform/localStore";
-import { marketSegmentIdForExchange } from "../options";
+import { marketSegmentIdForExchange } from "../instrument";
 import type { GttOrder } from "./models/gttOrder";
 
 /** The warning after a placement when the book already holds an active GTT of the same scrip, product and side. */

@@ -1,5 +1,4 @@
-import { dateFormatToTimestampMillisecond } from "../../lib/format";
-import { checkIfDecimalRequiredInStrikePrice } from "../basket";
+import { checkIfDecimalRequiredInStrikePrice, dateFormatToTimestampMillisecond } from "../../lib/format";
 import type { InstrumentModel, OrderStockModel } from "../instrument";
 import type { GttOrder } from "./models/gttOrder";
 

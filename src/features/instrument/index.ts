@@ -9,6 +9,7 @@ export { getShareholdingPatternDate, type StatementRow } from "./details/financi
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";
+export * from "./optionChainApi";
 export * from "./recentSearches";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
@@ -26,6 +27,7 @@ export { ScripSearchBloc, type ScripSearchSource } from "./state/scripSearchBloc
 export * from "./state/scripSearchEvents";
 export * from "./state/scripSearchState";
 export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
+export * from "./strategyApi";
 export * from "./watchlistActions";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";
 export { type HeaderHolding, StockDetailsHeader, type StockDetailsHeaderProps } from "./widgets/StockDetailsHeader";

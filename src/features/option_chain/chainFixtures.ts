@@ -1,4 +1,5 @@
-import type { OptionContract, StrategyLegOrder } from "../options";
+import type { OptionContract } from "../instrument";
+import type { StrategyLegOrder } from "../options";
 
 /** A NIFTY call of the chain, for tests; fields as overridden. */
 export const aContract = (over: Partial<OptionContract> = {}): OptionContract => ({

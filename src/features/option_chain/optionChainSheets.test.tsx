@@ -10,8 +10,8 @@ import { remoteConfig } from "../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../platform/analytics";
 import { currentLoginUser } from "../auth";
 import { FeedTick, MarketFeedService } from "../feed";
-import { MarketBloc, TvChartProvider } from "../instrument";
-import { type OptionChainResponse, type OptionContract, StrategyLegsNotifier } from "../options";
+import { type OptionChainResponse, type OptionContract, TvChartProvider } from "../instrument";
+import { OptionToolsBloc, StrategyLegsNotifier } from "../options";
 import { showContractActionsSheet } from "./actions/OptionContractActionsSheet";
 import { aContract, aLegOrder } from "./chainFixtures";
 import { OptionChainHeader } from "./screens/OptionChainHeader";
@@ -206,7 +206,7 @@ describe("a strike row", () => {
     ["compact", true, false],
   ])("%s: open interest and PCR shown %s", (_, compact, shown) => {
     mountRoot();
-    const bloc = new MarketBloc({});
+    const bloc = new OptionToolsBloc({});
     bloc.state.strikeOpenInterest.set(3, { CE: 200, PE: 100 });
     const put = contract({ token: 9002, optionType: "PE" });
     render(

@@ -1,10 +1,5 @@
-export * from "./chain/expiryDates";
-export * from "./chain/optionChainApi";
-export * from "./chain/optionChainRecords";
 export * from "./chain/optionChainScreenPieces";
-export * from "./chain/optionStrikeWindow";
-export * from "./marketSegment";
-export { SideBadge } from "./opportunities/sideBadge";
+
 export * from "./state";
 export { showHeaderFilterSheet } from "./strategy/headerFilterSheet";
 export * from "./strategy/opportunityConversions";
@@ -14,10 +9,10 @@ export * from "./strategy/StrategyAnalysisParts";
 export * from "./strategy/StrategyBuilderForm";
 export { type FilterLog, showStrategyFilterSheet } from "./strategy/StrategyFilterSheet";
 export * from "./strategy/strategyAnalysisRules";
-export * from "./strategy/strategyApi";
+
 export * from "./strategy/strategyBuilderRules";
 export * from "./strategy/strategyLegs";
 export * from "./strategy/strategyPayoffService";
-export * from "./strategy/strategyRecords";
+
 export * from "./strategy/ToolsPieces";
 export * from "./strategy/toolsExpiryChips";

@@ -36,7 +36,6 @@ export {
   type NonBseProductFlags,
   type ProductTypeConfig,
   productTypeConfigFromJson,
-  productTypeConfigToJson,
 } from "./rules/products";
 export * from "./scripDetailsRepository";
 export {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../platform/localStore";
-import { fetchOptionChain } from "../options";
+import { fetchOptionChain } from "../instrument";
 import { buildOrderStockModel } from "./models/orderStockBuilder";
 import { readOrderPlaceArguments } from "./orderPlaceArguments";
 import { getMorvelScripDetail, getQuoteData } from "./scripDetailsRepository";

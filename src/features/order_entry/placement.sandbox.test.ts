@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
-import { fetchOptionChain, parseOptionChainResponse } from "../options";
+import { fetchOptionChain, parseOptionChainResponse } from "../instrument";
 import { fetchOrderBook, OrderMarginProvider } from "../orders";
 import { loadOrderMargins, orderMarginOf } from "./margins/orderMargins";
 import { hedgeCandidates, hedgeExchange, hedgeQuoteQuery, pickHedge } from "./margins/reduceMargin";

@@ -8,8 +8,7 @@ import {
   showErrorSnackBar,
   showSurveillanceConfirmSheet,
 } from "../../ui/widgets";
-import { type InstrumentModel, instrumentModelFromJson } from "../instrument";
-import { exchangeApiCode } from "../options";
+import { exchangeApiCode, type InstrumentModel, instrumentModelFromJson } from "../instrument";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

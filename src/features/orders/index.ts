@@ -19,6 +19,7 @@ export * from "./state/ordersBloc";
 export * from "./state/ordersEvents";
 export * from "./state/ordersProvider";
 export * from "./state/ordersState";
+export * from "./state/orderUpdates";
 export * from "./tags";
 
 /** The sample order row and the order-details sheet, loaded with their first use (they draw live prices). */

@@ -8,5 +8,6 @@ export * from "./state/portfolioBloc";
 export * from "./state/portfolioEvents";
 export * from "./state/portfolioLoader";
 export * from "./state/portfolioState";
+export * from "./state/portfolioUpdates";
 export * from "./state/positionSorting";
 export * from "./state/positionsState";

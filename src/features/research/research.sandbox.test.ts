@@ -7,7 +7,7 @@ import { fetchScripHealthParameters } from "./financials/healthParameters";
 import { fetchEbitdaTrend, fetchNetProfitTrend, fetchRevenueTrend, type TrendReply } from "./financials/vendorApi";
 import type { ScannerStockModel } from "./fno/fnoRecords";
 import { MarketRepository } from "./fno/marketRepository";
-import { ipoListingFromJson, ipoListingToJson } from "./ipo/ipoRecords";
+import { ipoListingFromJson } from "./ipo/ipoRecords";
 import { IpoRepository } from "./ipo/ipoRepository";
 import { getWorldIndicesData, orderWorldIndices, worldIndicesOrder } from "./market/worldIndices";
 import { newsListOfReply } from "./news/newsRecords";
@@ -178,7 +178,7 @@ const armFault = (fault: Record<string, unknown>) =>
   });
 
 describe("IPO lists from the sandbox's IPO service", () => {
-  it("open and upcoming lists read into listings that write back the same keys", async () => {
+  it("open and upcoming lists read into listings", async () => {
     const repository = new IpoRepository();
     const open = await repository.fetchIpoList("open", "sandbox-token");
     const upcoming = await repository.fetchIpoList("upcoming", "sandbox-token");
@@ -186,7 +186,6 @@ describe("IPO lists from the sandbox's IPO service", () => {
     const listings = (open.data ?? []).map(ipoListingFromJson);
     expect(listings.length).toBeGreaterThan(0);
     expect(listings[0]?.biddingStartDate).toMatch(/^\d{4}-\d\d-\d\d$/);
-    expect(ipoListingToJson(listings[0] ?? {})).toEqual(open.data?.[0]);
     expect(upcoming.data?.length).toBeGreaterThan(0);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { hexStringToColor } from "./color";
-import { fixedText, formatPriceForSegment } from "./priceFormat";
+import { checkIfDecimalRequiredInStrikePrice, fixedText, formatPriceForSegment } from "./priceFormat";
 import { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
 
 describe("masking and symbol labels", () => {
@@ -49,6 +49,20 @@ describe("formatPriceForSegment", () => {
 
   it.each([["abc"], [""], ["NaN"], ["Infinity"], ["12,345"], [null]])("gives an empty text for %j", (text) =>
     expect(formatPriceForSegment(text, true, 1)).toBe(""),
+  );
+});
+
+describe("checkIfDecimalRequiredInStrikePrice", () => {
+  it.each([
+    ["24500.0", 2, "24500"],
+    ["24500", 1, "24500"],
+    ["24500.5", 2, "24500.50"],
+    ["82.0", 13, "82.000"],
+    ["82", 2048, "82.000"],
+    ["82.1234", 14, "82.123"],
+    ["abc", 13, ""],
+  ])("(%j, segment %d) is %j", (text, segment, expected) =>
+    expect(checkIfDecimalRequiredInStrikePrice(text, segment)).toBe(expected),
   );
 });
 

@@ -24,5 +24,11 @@ export {
   selectGttLegLimit,
   selectGttLegMarket,
 } from "./orderScreenCallbacks";
-export { CURRENCY_SEGMENT_ID, fixedText, formatPriceForSegment, NO_PRICE_TEXT } from "./priceFormat";
+export {
+  CURRENCY_SEGMENT_ID,
+  checkIfDecimalRequiredInStrikePrice,
+  fixedText,
+  formatPriceForSegment,
+  NO_PRICE_TEXT,
+} from "./priceFormat";
 export { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";

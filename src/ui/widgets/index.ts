@@ -23,6 +23,7 @@ export { LoadingShimmer } from "./LoadingShimmer";
 export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 export { RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
+export { SideBadge } from "./SideBadge";
 export {
   SurveillanceConfirmSheet,
   showSurveillanceConfirmSheet,

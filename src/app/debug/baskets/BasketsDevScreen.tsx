@@ -4,19 +4,21 @@ import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../../features/auth";
 import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } from "../../../features/basket";
 import {
-  BuilderContinueButton,
-  DaysToExpirySlider,
   exchangeApiCode,
   fetchOptionChain,
   getStrategyBuilderData,
-  MultiplierControl,
   type OptionChainData,
-  PayoffChart,
   type PayoffResponse,
+  parseOptionChainResponse,
+} from "../../../features/instrument";
+import {
+  BuilderContinueButton,
+  DaysToExpirySlider,
+  MultiplierControl,
+  PayoffChart,
   PredictedValueFields,
   type Prediction,
   PredictionSelector,
-  parseOptionChainResponse,
   StrategySummaryCard,
   StrategyToolsSection,
   showStrategyFilterSheet,

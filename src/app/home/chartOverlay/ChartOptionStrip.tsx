@@ -1,9 +1,9 @@
 import { LivePriceView } from "../../../features/feed";
+import type { OptionChainResponse, OptionContract } from "../../../features/instrument";
 import {
   optionChainRowToScrip,
   optionChainRowToWatchItem,
 } from "../../../features/option_chain/strategy/strategyConversions";
-import type { OptionChainResponse, OptionContract } from "../../../features/options";
 import { BuySellButtons } from "../../../features/watchlist";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, titleTextColor } from "../../../ui/theme/palette";

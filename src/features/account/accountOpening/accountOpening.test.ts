@@ -1,35 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { AccountOpeningBloc } from "./accountOpeningBloc";
-import {
-  accountOpeningAddressToJson,
-  accountOpeningBankDetailsToJson,
-  accountOpeningIpvRecordToJson,
-  accountOpeningPersonalDetailsToJson,
-} from "./accountOpeningRecords";
 
 describe("the account-opening start", () => {
-  it("the records start as the server is sent them, every key in order", () => {
+  it("the records start blank but for the savings account, the two declarations and an unconfirmed address", () => {
     const s = new AccountOpeningBloc("REF9").state;
-    expect(Object.entries(accountOpeningIpvRecordToJson(s.ipv))).toEqual([
-      ["id", null],
-      ["client_code", null],
-      ["created_at", null],
-      ["ipv_otp", null],
+    expect([s.ipv.id, s.ipv.ipv_otp, s.bankDetails.accountNumber, s.bankDetails.accountType]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      "1",
     ]);
-    expect(accountOpeningBankDetailsToJson(s.bankDetails)).toEqual({
-      accountNumber: null,
-      renteredAccountNumber: null,
-      bankIfscCode: null,
-      accountType: "1",
-    });
-    const personal = accountOpeningPersonalDetailsToJson(s.personalDetails);
-    expect(Object.keys(personal)).toHaveLength(6);
+    const personal = s.personalDetails;
     expect([personal.personalDetailsNotPoliticallyExposed, personal.personalInstaNominationFlag]).toEqual([true, true]);
-    const address = accountOpeningAddressToJson(s.address);
-    expect([Object.keys(address).at(-1), address.verifyAddressConfirmation]).toEqual([
-      "verifyAddressConfirmation",
-      false,
-    ]);
+    expect(s.address.verifyAddressConfirmation).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import type { JsonMap } from "../../../core/json";
-
 /** The in-person verification record; the empty one still sends its four keys. */
 export type AccountOpeningIpvRecord = Readonly<{
   id?: number;
@@ -35,42 +33,6 @@ export type AccountOpeningAddress = Readonly<{
   verifyAddressLine3?: string;
   verifyAddressConfirmation?: boolean;
 }>;
-
-// every key is sent, an unset one as null, like the in-person verification record
-const filled = (record: object): JsonMap =>
-  Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value ?? null]));
-
-export const accountOpeningIpvRecordToJson = (r: AccountOpeningIpvRecord): JsonMap =>
-  filled({ id: r.id, client_code: r.client_code, created_at: r.created_at, ipv_otp: r.ipv_otp });
-
-export const accountOpeningBankDetailsToJson = (r: AccountOpeningBankDetails): JsonMap =>
-  filled({
-    accountNumber: r.accountNumber,
-    renteredAccountNumber: r.renteredAccountNumber,
-    bankIfscCode: r.bankIfscCode,
-    accountType: r.accountType,
-  });
-
-export const accountOpeningPersonalDetailsToJson = (r: AccountOpeningPersonalDetails): JsonMap =>
-  filled({
-    personalDetailsAnnualIncome: r.personalDetailsAnnualIncome,
-    personalDetailsOccupation: r.personalDetailsOccupation,
-    personalDetailsMaritalStatus: r.personalDetailsMaritalStatus,
-    personalDetailsNotPoliticallyExposed: r.personalDetailsNotPoliticallyExposed,
-    personalDetailsTradingExperience: r.personalDetailsTradingExperience,
-    personalInstaNominationFlag: r.personalInstaNominationFlag,
-  });
-
-export const accountOpeningAddressToJson = (r: AccountOpeningAddress): JsonMap =>
-  filled({
-    verifyAddressPincode: r.verifyAddressPincode,
-    verifyAddressCity: r.verifyAddressCity,
-    verifyAddressState: r.verifyAddressState,
-    verifyAddressLine1: r.verifyAddressLine1,
-    verifyAddressLine2: r.verifyAddressLine2,
-    verifyAddressLine3: r.verifyAddressLine3,
-    verifyAddressConfirmation: r.verifyAddressConfirmation,
-  });
 
 export const initialIpvRecord: AccountOpeningIpvRecord = {};
 export const initialBankDetails: AccountOpeningBankDetails = { accountType: "1" };

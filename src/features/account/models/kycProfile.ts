@@ -194,17 +194,3 @@ export function kycProfileReportFromJson(json: unknown): KycProfileReport {
   const data = r.map("data");
   return { data: data ? kycProfileFromJson(data) : emptyKycProfile, status: textOr(r, "status") };
 }
-
-/** The same keys, in the same order; a profile without a payment status writes none. */
-export function kycProfileReportToJson(report: KycProfileReport): JsonMap {
-  const p = report.data;
-  const { payment_status, ...statuses } = p.statuses;
-  return {
-    data: {
-      ...p,
-      bank_details: [...p.bank_details],
-      statuses: { payment_status: payment_status ?? null, ...statuses },
-    },
-    status: report.status,
-  };
-}

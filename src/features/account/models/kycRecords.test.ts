@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
 import { isValidReKycId } from "../rekyc/reKycId";
-import { emptyKycProfile, kycProfileReportFromJson, kycProfileReportToJson } from "./kycProfile";
+import { emptyKycProfile, kycProfileReportFromJson } from "./kycProfile";
 import {
   addressPresent,
   genderText,
@@ -55,12 +55,6 @@ describe("the KYC profile report", () => {
     ["a decimal id", { id: 1.5 }, "profile.id"],
   ])("%s missing or of the wrong kind fails the read", (_, over, field) => {
     expect(() => kycProfileReportFromJson({ data: profile(over) })).toThrow(field);
-  });
-
-  it("writes the profile back with its keys in order", () => {
-    const json = kycProfileReportToJson(kycProfileReportFromJson({ status: "success", data: profile() }));
-    expect(Object.keys(json.data as object).slice(0, 4)).toEqual(["id", "client_code", "rekyc_needed", "identity"]);
-    expect(kycProfileReportFromJson(json)).toEqual(kycProfileReportFromJson({ status: "success", data: profile() }));
   });
 });
 

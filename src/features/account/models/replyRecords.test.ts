@@ -1,23 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
-import { userBrokerageResponseFromJson, userBrokerageResponseToJson } from "../../funds/models/userBrokerage";
-import { draftOrdersResponseFromJson, draftOrdersResponseToJson } from "./draftOrdersResponse";
+import { userBrokerageResponseFromJson } from "../../funds/models/userBrokerage";
+import { draftOrdersResponseFromJson } from "./draftOrdersResponse";
 
 describe("the brokerage and draft replies", () => {
-  it("a reply without a list reads none and is written back without one", () => {
+  it("a reply without a list reads none", () => {
     const json = { status: "success", message: "ok" };
     const brokerage = userBrokerageResponseFromJson(json);
     const drafts = draftOrdersResponseFromJson(json);
     expect([brokerage.response, drafts.response]).toEqual([undefined, undefined]);
-    expect([userBrokerageResponseToJson(brokerage), draftOrdersResponseToJson(drafts)]).toEqual([json, json]);
   });
 
-  it("a slab is written back with every key, in the reply's order, a decimal as it came", () => {
+  it("a slab keeps what the reply gives, a decimal as it came, and leaves the rest unset", () => {
     const reply = userBrokerageResponseFromJson(parseJson('{"response":[{"stt":0.1,"exchange":"NSE"}]}'));
-    const [slab] = (userBrokerageResponseToJson(reply).response as Record<string, unknown>[]) ?? [];
-    expect(Object.keys(slab ?? {})).toHaveLength(17);
-    expect(Object.keys(slab ?? {}).slice(0, 2)).toEqual(["computation_type", "brokerage"]);
-    expect([slab?.stt, slab?.exchange, slab?.brokerage]).toEqual([0.1, "NSE", null]);
+    const slab = reply.response?.[0];
+    expect([slab?.stt, slab?.exchange, slab?.brokerage]).toEqual([0.1, "NSE", undefined]);
   });
 
   it.each([

@@ -31,16 +31,6 @@ export function appVersionInfoFromJson(value: JsonValue): AppVersionInfo {
   };
 }
 
-export const appVersionInfoToJson = (info: AppVersionInfo) => ({
-  platform: info.platform ?? null,
-  currentVersion: info.currentVersion ?? null,
-  softUpdateVersion: info.softUpdateVersion ?? null,
-  forceUpdateVersion: info.forceUpdateVersion ?? null,
-  currentVersionName: info.currentVersionName ?? null,
-  softUpdateVersionName: info.softUpdateVersionName ?? null,
-  forceUpdateVersionName: info.forceUpdateVersionName ?? null,
-});
-
 export function appVersionResponseFromJson(value: JsonValue | undefined): AppVersionResponse {
   if (value === undefined || !isJsonMap(value)) throw new TypeError("version reply is not an object");
   const list = value.response;

@@ -17,8 +17,7 @@ import {
 import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
-import { findAlertById } from "../../gtt_alerts";
-import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
+import { findAlertById, PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
 import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { loadBaskets } from "../basketRepository";
@@ -69,7 +68,7 @@ export function BasketListScreen({
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
-  const market = useMaybeHolder(MarketBloc);
+  const market = useMaybeHolder(PriceAlertBloc);
   const shown = useNotifier(tools, (t) => t.shownBaskets);
   const editMode = useBlocState(orders, (s) => s.listEditMode);
   const selected = useBlocState(orders, (s) => s.selectedBasket);
@@ -176,7 +175,7 @@ function tapBasket(
   orders: OrdersBloc,
   mode: BasketListMode,
   basket: Basket,
-  market: MarketBloc | undefined,
+  market: PriceAlertBloc | undefined,
 ) {
   if (!mode.alertMode) {
     void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {

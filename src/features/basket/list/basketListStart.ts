@@ -1,5 +1,5 @@
 import { type ArgsRead, aMap, flag, model, routeArgs, whole } from "../../../core/routeArgs";
-import type { PriceAlert } from "../../instrument";
+import type { PriceAlert } from "../../gtt_alerts";
 import type { Basket } from "../models/basketRecords";
 
 /** The "/basket" route's arguments: all optional; no id is 0, which names no basket. */

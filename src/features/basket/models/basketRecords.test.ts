@@ -12,8 +12,6 @@ import {
   draftRowFromJson,
   encodeDraftCopyBody,
   encodeUpdateBasketBody,
-  sharedBasketFromJson,
-  sharedBasketToJson,
 } from "./basketRecords";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -189,17 +187,6 @@ describe("basket utilities", () => {
       { id: 4, tag_ids: [] },
     ];
     expect(sortBasketsForAlertPicker(list).map((b) => b.id)).toEqual([2, 4, 1, 3]);
-  });
-});
-
-describe("shared basket writer", () => {
-  it("writes the basket first and leaves the key out without one", () => {
-    const shared = sharedBasketFromJson(
-      wire({ basketDetails: basket({ basketOrders: [line()] }), basketExpiryDate: "20261231", email: null }),
-    );
-    expect(Object.keys(sharedBasketToJson(shared))).toEqual(["basketDetails", "basketExpiryDate", "email"]);
-    expect(sharedBasketToJson({ email: "a@b.in" })).toEqual({ basketExpiryDate: null, email: "a@b.in" });
-    expect(sharedBasketFromJson(wire(sharedBasketToJson(shared)))).toEqual(shared);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   stringifyJson,
 } from "../../../core/json";
 import { orNull, strictReader } from "../../../core/strictJson";
-import { checkIfDecimalRequiredInStrikePrice } from "../strikePriceText";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { readIsoDate } from "./isoDate";
 
 /** The instrument of a basket line or draft; `strikePrice` is the real strike, not the wire's scaled one. */
@@ -320,31 +320,6 @@ export function draftRowFromJson(json: unknown): DraftOrder {
   return draft;
 }
 
-export function basketOrderToJson(d: DraftOrder): JsonMap {
-  const json: JsonMap = {
-    ID: orNull(d.ID),
-    clientCode: orNull(d.clientCode),
-    buySell: orNull(d.buySell),
-    productType: orNull(d.productType),
-    orderType: orNull(d.orderType),
-    quantity: orNull(d.quantity),
-    price: orNull(d.price),
-    disclosedQuantity: orNull(d.disclosedQuantity),
-    validity: orNull(d.validity),
-    validityDays: orNull(d.validityDays),
-    is_amo: orNull(d.is_amo),
-    orderIdentifier: orNull(d.orderIdentifier),
-    token: orNull(d.token),
-    marketSegmentId: orNull(d.marketSegmentId),
-    triggerPrice: orNull(d.triggerPrice),
-  };
-  if (d.stockData) json.stockData = basketStockDataToJson(d.stockData);
-  json.CreatedAt = orNull(d.CreatedAt);
-  json.UpdatedAt = orNull(d.UpdatedAt);
-  json.tag_ids = [...d.tag_ids];
-  return json;
-}
-
 export function basketListResponseFromJson(json: unknown): BasketListResponse {
   const r = strictReader(json, "basketList");
   const response = r.list("response", basketFromJson);
@@ -360,14 +335,6 @@ export function sharedBasketFromJson(json: unknown): SharedBasketReply {
     basketExpiryDate: r.text("basketExpiryDate"),
     email: r.text("email"),
   };
-}
-
-export function sharedBasketToJson(s: SharedBasketReply): JsonMap {
-  const json: JsonMap = {};
-  if (s.basketDetails) json.basketDetails = basketToJson(s.basketDetails);
-  json.basketExpiryDate = orNull(s.basketExpiryDate);
-  json.email = orNull(s.email);
-  return json;
 }
 
 /** A basket needs its line list for the bodies that carry its lines. */

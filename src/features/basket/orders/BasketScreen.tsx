@@ -16,9 +16,8 @@ import { ScripOrderSheetBody } from "../../../ui/widgets/featureWidgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
-import { showAmtInfoSheet } from "../../gtt_alerts";
-import { MarketBloc, SetAlertBasketIdEvent, TvChartProvider } from "../../instrument";
-import { formatOptionExpiryDate } from "../../options";
+import { PriceAlertBloc, SetAlertBasketIdEvent, showAmtInfoSheet } from "../../gtt_alerts";
+import { formatOptionExpiryDate, TvChartProvider } from "../../instrument";
 import {
   BasketFormValues,
   basketFormDepsFor,
@@ -91,7 +90,7 @@ function BasketScreenBody({ args, header }: Readonly<{ args: BasketScreenArgs; h
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
   const orders = useHolder(OrdersProvider);
-  const market = useScreenBloc(() => new MarketBloc({}));
+  const market = useScreenBloc(() => new PriceAlertBloc({}));
   const basket = useNotifier(tools, (t) => shownBasketOf(args, t));
   const sharedExpiry = useNotifier(tools, (t) => t.sharedBasket.basketExpiryDate);
   // the trigger chosen on this screen: it lives and dies with the screen, not with the app's orders holder

@@ -5,8 +5,7 @@ import { CapacitorShareSheet } from "../../../platform";
 import { LocalStore } from "../../../platform/localStore";
 import { copyToClipboard, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import type { MarketBloc } from "../../instrument";
-import { ModifyAlertEvent } from "../../instrument";
+import { ModifyAlertEvent, type PriceAlertBloc } from "../../gtt_alerts";
 import {
   type BasketFormDeps,
   type BasketFormValues,
@@ -99,7 +98,7 @@ export type BasketScreenWiring = Readonly<{
   tools: MarketToolsNotifier;
   form: BasketFormDeps;
   values: BasketFormValues;
-  market: MarketBloc;
+  market: PriceAlertBloc;
   pickerMode: boolean;
   linkedAlert: unknown;
 }>;

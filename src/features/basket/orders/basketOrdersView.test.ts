@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
+import type { StrategyLeg } from "../../instrument";
 import { TvChartProvider } from "../../instrument";
-import type { StrategyLeg } from "../../options";
 import { type AnalysisLeg, BasketFormValues, openBasketAnalysis } from "../../order_entry";
 import type { Basket, BasketOrder } from "../models/basketRecords";
 import { BASKET_SHARE_DISCLAIMER } from "../widgets/basketPieces";

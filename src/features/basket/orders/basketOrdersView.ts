@@ -1,5 +1,5 @@
 import { type ArgsRead, aMap, flag, model, routeArgs } from "../../../core/routeArgs";
-import type { StrategyLeg } from "../../options";
+import type { StrategyLeg } from "../../instrument";
 import type { AnalysisLeg } from "../../order_entry";
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import type { Basket, BasketOrder } from "../models/basketRecords";

@@ -1,16 +1,18 @@
 export { type ChartPosition, chartPositionToJson } from "./chartPosition";
-export type {
-  GttLegUpdate,
-  GttOrderUpdate,
-  IcebergLegUpdate,
-  OrderUpdateMessage,
-  PositionConversionUpdate,
-  TradeUpdateMessage,
+export { type OrderSocketMessage, readOrderSocketMessage } from "./orderSocketReading";
+export {
+  type GttLegUpdate,
+  type GttOrderUpdate,
+  gttLegUpdateToJson,
+  type IcebergLegUpdate,
+  type OrderUpdateMessage,
+  type PositionConversionUpdate,
+  type TradeUpdateMessage,
 } from "./orderUpdateMessages";
 export {
   type OrderSocketChannel,
   type OrderSocketState,
-  type OrderUpdateRefreshes,
   type OrderUpdateSocketDeps,
   OrderUpdateSocketService,
 } from "./orderUpdateSocketService";
+export type { OrderUpdate, OrderUpdateSession, OrderUpdateSubscriber } from "./orderUpdateSubscriber";

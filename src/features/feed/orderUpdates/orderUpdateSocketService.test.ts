@@ -1,11 +1,11 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
-import { OrdersProvider } from "../../orders";
 import { chartPositionToJson } from "./chartPosition";
-import { readOrderSocketMessage } from "./orderSocketReading";
+import { type OrderSocketMessage, readOrderSocketMessage } from "./orderSocketReading";
 import { BATCH_MS, type SocketWorker, serveOrderSocket, workerSocketOpener } from "./orderSocketWorker";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
+import type { OrderUpdate, OrderUpdateSession } from "./orderUpdateSubscriber";
 
 const realSetTimeout = globalThis.setTimeout;
 const pause = (ms: number) => new Promise((done) => realSetTimeout(done, ms));
@@ -49,12 +49,47 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-function connectTo(base: string, extra: ConstructorParameters<typeof OrderUpdateSocketService>[0] = {}) {
-  const orders = new OrdersProvider();
+const idOf = (message: OrderSocketMessage) =>
+  message.type === "order"
+    ? message.order.order_id
+    : message.type === "trade"
+      ? message.trade.order_id
+      : message.type === "iceberg_order"
+        ? message.leg.order_id
+        : "";
+const viewOf = (update: OrderUpdate) =>
+  update.kind === "message" ? `${update.message.type} ${idOf(update.message)}` : update.kind;
+
+/**
+ * A subscriber that records what it is handed, and when gated holds each apply
+ * until the test lets it through, as an applier waiting on a request would.
+ */
+function recorder(gated = false) {
+  const seen: string[] = [];
+  const log: string[] = [];
+  const updates: OrderUpdate[] = [];
+  const sessions: OrderUpdateSession[] = [];
+  const gates: (() => void)[] = [];
+  const subscriber = {
+    apply: async (update: OrderUpdate, session: OrderUpdateSession) => {
+      updates.push(update);
+      sessions.push(session);
+      if (gated) {
+        const n = gates.length + 1;
+        log.push(`start ${n}`);
+        await new Promise<void>((open) => gates.push(open));
+        log.push(`end ${n}`);
+      }
+      seen.push(viewOf(update));
+    },
+  };
+  return { subscriber, seen, log, updates, sessions, gates };
+}
+
+function connectTo(base: string, extra: ConstructorParameters<typeof OrderUpdateSocketService>[0] = {}, gated = false) {
   const opened: string[] = [];
   const clients: WebSocket[] = [];
   const service = new OrderUpdateSocketService({
-    orders,
     socketBase: () => base,
     accessToken: () => "abc.def-1",
     openSocket: (url) => {
@@ -63,15 +98,12 @@ function connectTo(base: string, extra: ConstructorParameters<typeof OrderUpdate
       clients.push(client);
       return client as unknown as OrderSocketChannel;
     },
-    refreshes: {
-      getFundCompDetailsThrottled: () => {},
-      getOrdersHistoryInteractive: async () => {},
-      mapGTDOrdersHistoryEvent: async () => {},
-    },
     ...extra,
   });
+  const applied = recorder(gated);
+  service.subscribe(applied.subscriber);
   cleanups.push(() => service.stopOrderUpdateSocket());
-  return { service, orders, opened, clients };
+  return { service, opened, clients, ...applied };
 }
 
 const orderText = (id: string, at: string) =>
@@ -133,18 +165,10 @@ describe("order-update socket", () => {
     expect(opened).toHaveLength(2);
   });
 
-  it("applies messages strictly one after another while an applier waits", async () => {
+  it("hands messages on strictly one after another while a subscriber waits", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
-    const log: string[] = [];
-    const gates: (() => void)[] = [];
-    const lotSizeOf = async (token: number | undefined) => {
-      log.push(`start ${gates.length + 1}`);
-      await new Promise<void>((open) => gates.push(open));
-      log.push(`end ${gates.length}`);
-      return token === undefined ? 50 : 1;
-    };
-    const { service, orders } = connectTo(broker.base, { lotSizeOf });
+    const { service, log, gates, seen } = connectTo(broker.base, {}, true);
     await service.connectOrderUpdateSocket();
     const server = broker.sockets[0] as WebSocket;
     server.send(orderText("O1", "2024-06-27 10:00:01"));
@@ -156,29 +180,43 @@ describe("order-update socket", () => {
       expect(log).toEqual([...log.slice(0, -1), `start ${n}`]);
       gates[n - 1]?.();
     }
-    await until(() => orders.allOrders.length === 3, "three rows");
+    await until(() => seen.length === 3, "three messages");
     expect(log).toEqual(["start 1", "end 1", "start 2", "end 2", "start 3", "end 3"]);
-    expect(orders.allOrders.map((o) => `${o.orderId}:${o.totalQuantity}`)).toEqual(["O3:50", "O2:50", "O1:50"]);
+    expect(seen).toEqual(["order O1", "order O2", "order O3"]);
+  });
+
+  it("hands every subscriber each message, in the order they subscribed, before the next message", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { service, seen } = connectTo(broker.base);
+    const second: string[] = [];
+    service.subscribe({ apply: async (update) => void second.push(`${viewOf(update)} after ${seen.length}`) });
+    await service.connectOrderUpdateSocket();
+    const server = broker.sockets[0] as WebSocket;
+    server.send(orderText("O1", "2024-06-27 10:00:01"));
+    server.send(orderText("O2", "2024-06-27 10:00:02"));
+    await until(() => second.length === 2, "both messages");
+    expect(second).toEqual(["order O1 after 1", "order O2 after 2"]);
   });
 
   it("drops a binary frame without touching the connection and goes on with the next message", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
-    const { service, orders } = connectTo(broker.base, { lotSizeOf: async () => 1 });
+    const { service, seen } = connectTo(broker.base);
     await service.connectOrderUpdateSocket();
     const server = broker.sockets[0] as WebSocket;
     server.send(Buffer.from(orderText("BIN", "2024-06-27 10:00:00")));
     server.send(orderText("TXT", "2024-06-27 10:00:00"));
-    await until(() => orders.allOrders.length > 0, "the text message");
-    expect(orders.allOrders.map((o) => o.orderId)).toEqual(["TXT"]);
+    await until(() => seen.length > 0, "the text message");
+    expect(seen).toEqual(["order TXT"]);
     expect(service.state).toBe("CONNECTED");
   });
 
-  it("sign-out closes the socket for good: no reconnect, no message applied", async () => {
+  it("sign-out closes the socket for good: no reconnect, no message handed on", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const { service, orders, opened } = connectTo(broker.base, { lotSizeOf: async () => 1 });
+    const { service, seen, opened } = connectTo(broker.base);
     await service.connectOrderUpdateSocket();
     const server = broker.sockets[0] as WebSocket;
     const closed = new Promise((done) => server.once("close", done));
@@ -187,7 +225,29 @@ describe("order-update socket", () => {
     expect(service.state).toBeUndefined();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(opened).toHaveLength(1);
-    expect(orders.allOrders).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it("a subscriber that could not apply (its code did not load) gets the message again after the reconnect, the reload behind it", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { service, seen } = connectTo(broker.base, { reconnectMs: 10 });
+    let refusals = 1;
+    const second: string[] = [];
+    service.subscribe({
+      apply: async (update) => {
+        if (refusals-- > 0) throw new Error("its code did not load");
+        second.push(viewOf(update));
+      },
+    });
+    await service.connectOrderUpdateSocket();
+    (broker.sockets[0] as WebSocket).send(orderText("O1", "2024-06-27 10:00:01"));
+    await until(() => broker.sockets.length === 2 && service.state === "CONNECTED", "the reconnect");
+    await until(() => second.length === 2, "the message and the reload");
+    // the first subscriber had applied it before the second refused: it does not get it twice
+    expect(seen).toEqual(["order O1", "reload"]);
+    expect(second).toEqual(["order O1", "reload"]);
+    expect(service.queue.length).toBe(0);
   });
 
   it("starts unconnected, with empty chart-position lists written in the chart page's key order", () => {
@@ -212,115 +272,84 @@ describe("order-update socket", () => {
   });
 });
 
-/** A lot-size lookup that waits until the test lets each call through. */
-function gatedLotSize(lotSize: number) {
-  const gates: (() => void)[] = [];
-  const lotSizeOf = () => new Promise<number>((done) => gates.push(() => done(lotSize)));
-  return { gates, lotSizeOf };
-}
-
-describe("a dispatch of an ended session", () => {
+describe("an update of an ended session", () => {
   it.each([
     ["sign-out", (service: OrderUpdateSocketService) => service.stopOrderUpdateSocket()],
     ["a connect for the next session", (service: OrderUpdateSocketService) => service.connectOrderUpdateSocket()],
-  ])("after %s, an order waiting on its lot size is never written", async (_, end) => {
-    const broker = await startBroker();
-    cleanups.push(broker.close);
-    const { gates, lotSizeOf } = gatedLotSize(50);
-    const funds = vi.fn();
-    const positions = vi.fn();
-    const { service, orders } = connectTo(broker.base, {
-      lotSizeOf,
-      refreshes: { getFundCompDetailsThrottled: funds, getUpdatePositions: positions },
-    });
-    await service.connectOrderUpdateSocket();
-    (broker.sockets[0] as WebSocket).send(orderText("OLD", "2024-06-27 10:00:00"));
-    (broker.sockets[0] as WebSocket).send(
-      JSON.stringify({ type: "trade", data: { order_id: "OLD", trade_number: "T1", traded_quantity: 50 } }),
-    );
-    await until(() => gates.length === 1, "the lot-size fetch");
-    await end(service);
-    gates[0]?.();
-    await pause(30);
-    expect(orders.allOrders).toEqual([]);
-    expect(orders.trades).toEqual([]);
-    expect(funds).toHaveBeenCalledTimes(1); // the order's own, before the wait
-    expect(positions).not.toHaveBeenCalled();
-  });
+  ])(
+    "after %s, the update being applied is the last one: its session is over and its timers never run",
+    async (_, end) => {
+      const broker = await startBroker();
+      cleanups.push(broker.close);
+      const { service, gates, sessions, seen } = connectTo(broker.base, {}, true);
+      await service.connectOrderUpdateSocket();
+      (broker.sockets[0] as WebSocket).send(orderText("OLD", "2024-06-27 10:00:00"));
+      (broker.sockets[0] as WebSocket).send(
+        JSON.stringify({ type: "trade", data: { order_id: "OLD", trade_number: "T1", traded_quantity: 50 } }),
+      );
+      await until(() => gates.length === 1, "the first message");
+      const session = sessions[0] as OrderUpdateSession;
+      const timers: string[] = [];
+      session.later(5, () => timers.push("set while live"));
+      expect(session.live).toBe(true);
+      await end(service);
+      session.later(0, () => timers.push("set after the end"));
+      gates[0]?.();
+      await pause(30);
+      expect(session.live).toBe(false);
+      expect(seen).toEqual(["order OLD"]);
+      expect(timers).toEqual([]);
+    },
+  );
 
-  it("the next session's messages are applied while the old dispatch still waits", async () => {
+  it("the next session's messages are handed on while the old update still waits", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
-    const { gates, lotSizeOf } = gatedLotSize(50);
-    const { service, orders } = connectTo(broker.base, { lotSizeOf });
+    const { service, gates, sessions, seen } = connectTo(broker.base, {}, true);
     await service.connectOrderUpdateSocket();
     (broker.sockets[0] as WebSocket).send(orderText("OLD", "2024-06-27 10:00:00"));
-    await until(() => gates.length === 1, "the lot-size fetch");
+    await until(() => gates.length === 1, "the old message");
     await service.connectOrderUpdateSocket();
     (broker.sockets[1] as WebSocket).send(orderText("NEW", "2024-06-27 10:00:01"));
-    await until(() => gates.length === 2, "the new session's lot-size fetch");
+    await until(() => gates.length === 2, "the new session's message");
     gates[1]?.();
     gates[0]?.();
-    await until(() => orders.allOrders.length > 0, "the new session's order");
-    await pause(20);
-    expect(orders.allOrders.map((o) => o.orderId)).toEqual(["NEW"]);
+    await until(() => seen.length === 2, "both");
+    expect(sessions.map((s) => s.live)).toEqual([false, true]);
   });
 });
 
 describe("a dropped socket", () => {
-  it("keeps the frames it received, applies them in order, then reloads the books once behind them", async () => {
+  it("keeps the frames it received, hands them on in order, then one reload behind them", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
-    const { gates, lotSizeOf } = gatedLotSize(50);
-    const reloads: string[] = [];
-    const { service, orders } = connectTo(broker.base, {
-      lotSizeOf,
-      reconnectMs: 10,
-      refreshes: {
-        getFundCompDetailsThrottled: () => {},
-        getOrdersHistoryInteractive: async () =>
-          void reloads.push(`orders after ${orders.allOrders.map((o) => o.orderId)}`),
-        mapGTDOrdersHistoryEvent: async () => void reloads.push("gtd"),
-        reloadTradeBook: async () => void reloads.push("trades"),
-        getGttOrderBookInteractive: async () => void reloads.push("gtt"),
-      },
-    });
+    const { service, gates, seen } = connectTo(broker.base, { reconnectMs: 10 }, true);
     await service.connectOrderUpdateSocket();
     const first = broker.sockets[0] as WebSocket;
     first.send(orderText("SLOW", "2024-06-27 10:00:01"));
-    first.send(
-      JSON.stringify({
-        type: "order",
-        data: { order_id: "EQ", market_segment_id: 1, order_created_at: "2024-06-27 10:00:02" },
-      }),
-    );
-    await until(() => gates.length === 1, "the lot-size fetch");
+    first.send(orderText("EQ", "2024-06-27 10:00:02"));
+    await until(() => gates.length === 1, "the first message");
     await pause(20); // the second frame has arrived and waits in the queue
     first.terminate();
     await until(() => broker.sockets.length === 2 && service.state === "CONNECTED", "the reconnect");
     await pause(20);
-    expect(reloads).toEqual([]); // the reload waits behind the frames received before the drop
-    gates[0]?.();
-    await until(() => reloads.length === 4, "the reload");
+    expect(seen).toEqual([]); // the reload waits behind the frames received before the drop
+    for (let n = 1; n <= 3; n++) {
+      await until(() => gates.length === n, `update ${n}`);
+      gates[n - 1]?.();
+    }
+    await until(() => seen.length === 3, "the reload");
     await pause(20);
-    expect(orders.allOrders.map((o) => o.orderId)).toEqual(["EQ", "SLOW"]);
-    expect(reloads.sort()).toEqual(["gtd", "gtt", "orders after EQ,SLOW", "trades"]);
+    expect(seen).toEqual(["order SLOW", "order EQ", "reload"]);
   });
 
-  it("the first connect of a session loads nothing: the sign-in loads the books itself", async () => {
+  it("the first connect of a session hands on no reload: the sign-in loads the books itself", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
-    const reload = vi.fn(async () => {});
-    const { service } = connectTo(broker.base, {
-      refreshes: {
-        getFundCompDetailsThrottled: () => {},
-        getOrdersHistoryInteractive: reload,
-        mapGTDOrdersHistoryEvent: reload,
-      },
-    });
+    const { service, seen } = connectTo(broker.base);
     await service.connectOrderUpdateSocket();
     await pause(20);
-    expect(reload).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
   });
 });
 
@@ -374,14 +403,10 @@ function connectThroughWorkers(base: string, extra: ConstructorParameters<typeof
 }
 
 describe("through the socket's worker", () => {
-  it("frames read in the worker are applied in order: a malformed one skipped alone (the book reloaded), a binary one dropped, an iceberg slice read on the page", async () => {
+  it("frames read in the worker are handed on in order: a malformed one as unreadable, a binary one dropped, an iceberg slice read on the page", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
-    const reload = vi.fn(async () => {});
-    const { service, orders } = connectThroughWorkers(broker.base, {
-      lotSizeOf: async () => 50,
-      refreshes: { getFundCompDetailsThrottled: () => {}, getOrdersHistoryInteractive: reload },
-    });
+    const { service, seen, updates } = connectThroughWorkers(broker.base);
     await service.connectOrderUpdateSocket();
     expect(service.state).toBe("CONNECTED");
     const server = broker.sockets[0] as WebSocket;
@@ -390,37 +415,30 @@ describe("through the socket's worker", () => {
     server.send(Buffer.from(orderText("BIN", "2024-06-27 10:00:05")));
     server.send(orderText("O2", "2024-06-27 10:00:02"));
     const leg = { order_id: "O2", id: "ICE-1", status: "leg_modified", leg_price: 12.5, tag_ids: [1.5] };
-    server.send(JSON.stringify({ type: "iceberg_order", iceberg: { ...leg, leg_placed_at: "2024-06-27 10:00:03" } }));
-    await until(() => orders.allOrders[0]?.iceberg !== undefined, "the iceberg slice");
-    expect(orders.allOrders.map((o) => `${o.orderId}:${o.totalQuantity}`)).toEqual(["O2:0", "O1:50"]);
-    expect(orders.allOrders[0]).toMatchObject({ orderPrice: 12.5, iceberg: { icebergOrderId: "ICE-1" } });
-    expect(reload).toHaveBeenCalledTimes(1);
+    const slice = JSON.stringify({ type: "iceberg_order", iceberg: { ...leg, leg_placed_at: "2024-06-27 10:00:03" } });
+    server.send(slice);
+    await until(() => seen.length === 4, "the iceberg slice");
+    expect(seen).toEqual(["order O1", "unreadable", "order O2", "iceberg_order O2"]);
+    // its tag list keeps the JSON values as they came, as only a reading on the page does
+    expect(updates[3]).toEqual({ kind: "message", message: readOrderSocketMessage(slice) });
   });
 
-  it("a dropped socket ends its worker; the reconnect opens another and reloads the books behind the frames received", async () => {
+  it("a dropped socket ends its worker; the reconnect opens another and hands on a reload behind the frames received", async () => {
     const broker = await startBroker();
     cleanups.push(broker.close);
-    const reloads: string[] = [];
-    const { service, orders, workers } = connectThroughWorkers(broker.base, {
-      lotSizeOf: async () => 50,
-      reconnectMs: 10,
-      refreshes: {
-        getFundCompDetailsThrottled: () => {},
-        getOrdersHistoryInteractive: async () => void reloads.push(`orders after ${orders.allOrders.length} rows`),
-      },
-    });
+    const { service, seen, workers } = connectThroughWorkers(broker.base, { reconnectMs: 10 });
     await service.connectOrderUpdateSocket();
     const first = broker.sockets[0] as WebSocket;
     first.send(orderText("O1", "2024-06-27 10:00:01"));
-    await until(() => orders.allOrders.length === 1, "the first order");
+    await until(() => seen.length === 1, "the first order");
     first.terminate();
     await until(() => broker.sockets.length === 2 && service.state === "CONNECTED", "the reconnect");
-    await until(() => reloads.length === 1, "the reload");
+    await until(() => seen.length === 2, "the reload");
     expect(workers.map((w) => [w.done, w.terminated])).toEqual([
       [true, true],
       [false, false],
     ]);
-    expect(reloads).toEqual(["orders after 1 rows"]);
+    expect(seen).toEqual(["order O1", "reload"]);
   });
 
   it("sign-out closes the socket inside the worker, which then ends", async () => {

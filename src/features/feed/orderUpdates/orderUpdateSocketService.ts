@@ -1,51 +1,17 @@
 import { debugLog } from "../../../core/debugLog";
-import { locator } from "../../../core/locator";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
-import type { FundsRefresh, OrderBookLoader } from "../../orders";
-import { OrdersProvider } from "../../orders";
-import type { PortfolioLoader } from "../../portfolio";
-import { HoldingsState, PositionsState } from "../../portfolio";
-import { MarketToolsNotifier } from "../../research";
 import type { ChartPosition } from "./chartPosition";
-import type { OrderBooks } from "./orderBookAppliers";
+import { readOrderSocketMessage } from "./orderSocketReading";
 import { type OrderSocketChannel, ReadFrame, type SocketWorker, workerSocketOpener } from "./orderSocketWorker";
-import type { DispatchHost } from "./orderUpdateDispatcher";
-import { OrderUpdateQueue } from "./orderUpdateQueue";
+import { OrderUpdateQueue, type QueuedMessage } from "./orderUpdateQueue";
+import type { OrderUpdate, OrderUpdateSession, OrderUpdateSubscriber } from "./orderUpdateSubscriber";
 import { orderSocketUrl } from "./socketAddress";
-
-type OrderUpdateRuntime = typeof import("./orderUpdateRuntime");
-
-let runtimeLoading: Promise<OrderUpdateRuntime> | undefined;
-
-/** The dispatcher and the reloads, loaded once for the run; a failed load is tried afresh next time. */
-function loadRuntime(): Promise<OrderUpdateRuntime> {
-  runtimeLoading ??= import("./orderUpdateRuntime").catch((error: unknown) => {
-    runtimeLoading = undefined;
-    throw error;
-  });
-  return runtimeLoading;
-}
 
 /** Connection state of the order-update socket; separate from the market feed's. */
 export type OrderSocketState = "CONNECTING" | "CONNECTED" | "DISCONNECTED";
 
 export type { OrderSocketChannel } from "./orderSocketWorker";
-
-/** The refreshes an order update asks for; each is fire-and-forget and never throws outward. */
-export interface OrderUpdateRefreshes {
-  getFundCompDetailsThrottled(): void;
-  loadHoldings(): Promise<void>;
-  /** Positions reload, coalesced, sending `reason` (a trade number or "convert_position"). */
-  getUpdatePositions(reason: string, checkChange?: boolean): void;
-  getBaskets(accessToken: string): Promise<void>;
-  getOrdersHistoryInteractive(useEtag?: boolean): Promise<void>;
-  mapGTDOrdersHistoryEvent(): Promise<void>;
-  /** Reload of the trade book after a reconnect; none is built in yet. */
-  reloadTradeBook(): Promise<void>;
-  /** Reload of the GTT book after a reconnect. */
-  getGttOrderBookInteractive(): Promise<void>;
-}
 
 export type OrderUpdateSocketDeps = {
   /** The session's access token; the empty text without a session. */
@@ -53,18 +19,6 @@ export type OrderUpdateSocketDeps = {
   /** The configured socket address, ending in "auth_token=". */
   socketBase: () => string;
   openSocket: (url: string) => OrderSocketChannel;
-  /** The order, trade and GTT books; found in the locator when not given. */
-  orders: OrdersProvider;
-  /** Replaces the built-in reloads (tests); each missing one falls back to its built-in. */
-  refreshes: Partial<OrderUpdateRefreshes>;
-  /** Lot size of an instrument from its scrip details; undefined when they cannot be had. */
-  lotSizeOf: (
-    token: number | undefined,
-    exchange: string | undefined,
-    accessToken: string,
-  ) => Promise<number | undefined>;
-  /** Ids of the order tags currently selected on the order form. */
-  selectedTagIds: () => readonly number[];
   /** Wait before a reconnect; one second unless a test shortens it. */
   reconnectMs: number;
 };
@@ -96,10 +50,11 @@ function startSocketWorker(): SocketWorker | undefined {
 const defaultOpenSocket = workerSocketOpener(startSocketWorker, openOnPage);
 
 /**
- * The app-wide order-update socket: it only receives. Each message is queued
- * and applied strictly one after another; after any failure a one-second timer
- * connects again, until sign-out stops it. Frames received before a drop are
- * still applied, and the books are reloaded behind them once the socket is back.
+ * The app-wide order-update socket: it only receives. Each frame is read by the
+ * one checked reader, queued, and handed to the subscribers strictly one after
+ * another; after any failure a one-second timer connects again, until sign-out
+ * stops it. Frames received before a drop are still handed on, and a reload of
+ * the books follows behind them once the socket is back.
  */
 export class OrderUpdateSocketService {
   state: OrderSocketState | undefined;
@@ -111,9 +66,13 @@ export class OrderUpdateSocketService {
   private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopped = false;
   private abortOpening: (() => void) | undefined;
-  /** Bumped by sign-out and by a connect from outside: a dispatch of an older session writes nothing. */
+  /** Bumped by sign-out and by a connect from outside: an update of an older session writes nothing. */
   private session = 0;
+  private sessionView: OrderUpdateSession | undefined;
   private inbound = new OrderUpdateQueue();
+  private subscribers: readonly OrderUpdateSubscriber[] = [];
+  /** The head entry in hand and the subscribers that have applied it: a retry after a failure skips them. */
+  private handed: { entry: QueuedMessage; done: Set<OrderUpdateSubscriber> } | undefined;
   private deps: Partial<OrderUpdateSocketDeps>;
 
   /** The inbound queue of the current session. */
@@ -130,10 +89,12 @@ export class OrderUpdateSocketService {
     this.deps = { ...this.deps, ...deps };
   }
 
-  get orders(): OrdersProvider {
-    const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
-    if (!orders) throw new Error("OrdersProvider is not available");
-    return orders;
+  /** Hands every update from now on to `subscriber` too, after those subscribed before it. */
+  subscribe(subscriber: OrderUpdateSubscriber): () => void {
+    this.subscribers = [...this.subscribers, subscriber];
+    return () => {
+      this.subscribers = this.subscribers.filter((s) => s !== subscriber);
+    };
   }
 
   get accessToken(): string {
@@ -144,19 +105,7 @@ export class OrderUpdateSocketService {
     }
   }
 
-  get selectedTagIds(): readonly number[] {
-    try {
-      return this.deps.selectedTagIds?.() ?? [];
-    } catch {
-      return [];
-    }
-  }
-
-  async lotSizeOf(token: number | undefined, exchange: string | undefined): Promise<number | undefined> {
-    return (this.deps.lotSizeOf ?? (await loadRuntime()).fetchScripLotSize)(token, exchange, this.accessToken);
-  }
-
-  /** A one-shot timer of the dispatcher; sign-out cancels the ones still pending. */
+  /** A one-shot timer of the subscribers; sign-out cancels the ones still pending. */
   later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.laterTimers.delete(timer);
@@ -165,99 +114,16 @@ export class OrderUpdateSocketService {
     this.laterTimers.add(timer);
   }
 
-  // The reloads an update asks for. None of them throws or rejects: the socket must not stop for a reload.
-
-  getFundCompDetailsThrottled(): void {
-    this.safely("getFundCompDetailsThrottled", () => {
-      const own = this.deps.refreshes?.getFundCompDetailsThrottled;
-      if (own) return own();
-      return this.builtIn().then((l) => l.funds?.getFundCompDetailsThrottled());
-    });
-  }
-
-  async loadHoldings(): Promise<void> {
-    await this.safely("loadHoldings", () => {
-      const own = this.deps.refreshes?.loadHoldings;
-      return own ? own() : this.builtIn().then((l) => l.portfolio?.loadHoldings());
-    });
-  }
-
-  getUpdatePositions(reason: string, checkChange = false): void {
-    this.safely("getUpdatePositions", () => {
-      const own = this.deps.refreshes?.getUpdatePositions;
-      if (own) return own(reason, checkChange);
-      return this.builtIn().then((l) => l.portfolio?.getUpdatePositions(reason, checkChange));
-    });
-  }
-
-  async getBaskets(accessToken: string): Promise<void> {
-    await this.safely("getBaskets", () => {
-      const own = this.deps.refreshes?.getBaskets;
-      if (own) return own(accessToken);
-      const tools = locator.maybeGet(MarketToolsNotifier);
-      return tools ? loadRuntime().then((r) => r.getBaskets(tools, accessToken)) : undefined;
-    });
-  }
-
-  async getOrdersHistoryInteractive(useEtag = false): Promise<void> {
-    await this.safely("getOrdersHistoryInteractive", () => {
-      const own = this.deps.refreshes?.getOrdersHistoryInteractive;
-      return own ? own(useEtag) : this.builtIn().then((l) => l.orderBook?.getOrdersHistoryInteractive(useEtag));
-    });
-  }
-
-  async mapGTDOrdersHistoryEvent(): Promise<void> {
-    await this.safely("mapGTDOrdersHistoryEvent", () => {
-      const own = this.deps.refreshes?.mapGTDOrdersHistoryEvent;
-      return own ? own() : this.builtIn().then((l) => l.orderBook?.mapGTDOrdersHistoryEvent());
-    });
-  }
-
-  /** Everything the socket may have missed while it was down: orders, GTD orders, trades and GTTs. */
-  async reloadBooks(): Promise<void> {
-    await Promise.all([
-      this.getOrdersHistoryInteractive(),
-      this.mapGTDOrdersHistoryEvent(),
-      this.safely("reloadTradeBook", () => this.deps.refreshes?.reloadTradeBook?.()),
-      this.safely("getGttOrderBookInteractive", () => {
-        const own = this.deps.refreshes?.getGttOrderBookInteractive;
-        const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
-        return own ? own() : orders && loadRuntime().then((r) => r.reloadGttBook(orders, this.accessToken));
-      }),
-    ]);
-  }
-
-  private loaders: { orderBook?: OrderBookLoader; funds?: FundsRefresh; portfolio?: PortfolioLoader } = {};
-
-  /** The built-in reloads over the app-wide holders, made on first use once start-up has registered them. */
-  private async builtIn() {
-    const { appFundsRefresh, OrderBookLoader, portfolioLoaderOf } = await loadRuntime();
-    const token = () => this.accessToken;
-    const l = this.loaders;
-    const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
-    if (!l.orderBook && orders) l.orderBook = new OrderBookLoader(orders, token);
-    l.funds ??= appFundsRefresh(token);
-    const holdings = locator.maybeGet(HoldingsState);
-    const positions = locator.maybeGet(PositionsState);
-    if (!l.portfolio && holdings && positions) l.portfolio = portfolioLoaderOf(holdings, positions, token);
-    return l;
-  }
-
-  private async safely(name: string, run: () => unknown): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      debugLog(`${name} catch `, error);
-    }
-  }
-
   /**
    * Connects for the session that is signed in now. A dispatch still running for an earlier
    * channel or session writes nothing more, and its queued frames are dropped.
    */
   async connectOrderUpdateSocket(): Promise<void> {
-    // fetched while the socket opens; a failed load is tried again by the first dispatch
-    loadRuntime().catch((error: unknown) => debugLog("order socket: could not load its code ", String(error)));
+    // a subscriber's code is fetched while the socket opens; a failed load is tried again by the first update
+    for (const subscriber of this.subscribers)
+      subscriber
+        .prepare?.()
+        .catch((error: unknown) => debugLog("order socket: a subscriber's code did not load ", String(error)));
     this.newSession();
     this.stopped = false;
     await this.openChannel(false);
@@ -266,6 +132,8 @@ export class OrderUpdateSocketService {
   /** The queue and the books' writes start afresh; whatever an older dispatch still does is ignored. */
   private newSession(): void {
     this.session++;
+    this.sessionView = undefined;
+    this.handed = undefined;
     this.inbound.clear();
     this.inbound = new OrderUpdateQueue();
   }
@@ -399,10 +267,32 @@ export class OrderUpdateSocketService {
     void this.runDispatcher();
   }
 
-  /** Applies what the queue holds; the socket calls it, tests call it after filling the queue. */
+  /**
+   * Hands what the queue holds to the subscribers, strictly one after another,
+   * until it is empty: each entry leaves the queue only once every subscriber has
+   * applied it, and each subscriber gets it once, however often a failure stops
+   * the run. The socket calls it; tests call it after filling the queue.
+   */
   async dispatch(): Promise<void> {
-    const { dispatchOrderUpdate } = await loadRuntime();
-    await dispatchOrderUpdate(this.hostOfSession(), this.inbound);
+    const queue = this.inbound;
+    if (queue.running) return;
+    const session = this.currentSession();
+    queue.running = true;
+    try {
+      for (let head = queue.head; head; head = queue.head) {
+        const update = updateOfEntry(head);
+        if (this.handed?.entry !== head) this.handed = { entry: head, done: new Set() };
+        const { done } = this.handed;
+        for (const subscriber of this.subscribers) {
+          if (done.has(subscriber)) continue;
+          await subscriber.apply(update, session);
+          done.add(subscriber);
+        }
+        queue.removeHead(head);
+      }
+    } finally {
+      queue.running = false;
+    }
   }
 
   private async runDispatcher(): Promise<void> {
@@ -419,66 +309,26 @@ export class OrderUpdateSocketService {
   }
 
   /**
-   * The service as the dispatcher of this session sees it: once the session is over
-   * (sign-out, or a connect for a new one) its books, timers and reloads are left alone.
+   * The session as its subscribers see it: once it is over (sign-out, or a connect
+   * for a new one) its timers no longer run and `live` is false.
    */
-  private hostOfSession(): DispatchHost {
+  private currentSession(): OrderUpdateSession {
+    if (this.sessionView) return this.sessionView;
     const session = this.session;
     const live = () => session === this.session;
     const service = this;
-    const books: OrderBooks = {
-      get allOrders() {
-        return service.orders.allOrders;
+    this.sessionView = {
+      get live() {
+        return live();
       },
-      get trades() {
-        return service.orders.trades;
-      },
-      get gttOrders() {
-        return service.orders.gttOrders;
-      },
-      setNormalOrders: (rows, checkAwaiting) => {
-        if (live()) this.orders.setNormalOrders(rows, checkAwaiting);
-      },
-      indexOfOrder: (book, orderId) => this.orders.indexOfOrder(book, orderId),
-      putRowOnTop: (book, row, index) => {
-        if (live()) this.orders.putRowOnTop(book, row, index);
-      },
-      setTrades: (trades) => {
-        if (live()) this.orders.setTrades(trades);
-      },
-      setGttOrders: (gtts) => {
-        if (live()) this.orders.setGttOrders(gtts);
-      },
-    };
-    const ifLive =
-      <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
-      async (...args: A) => {
-        if (live()) await run(...args);
-      };
-    return {
-      orders: books,
       get accessToken() {
         return service.accessToken;
-      },
-      get selectedTagIds() {
-        return service.selectedTagIds;
       },
       later: (ms, run) => {
         if (live()) this.later(ms, () => live() && run());
       },
-      lotSizeOf: async (token, exchange) => (live() ? this.lotSizeOf(token, exchange) : undefined),
-      getFundCompDetailsThrottled: () => {
-        if (live()) this.getFundCompDetailsThrottled();
-      },
-      getUpdatePositions: (reason, checkChange) => {
-        if (live()) this.getUpdatePositions(reason, checkChange);
-      },
-      loadHoldings: ifLive(() => this.loadHoldings()),
-      getBaskets: ifLive((token: string) => this.getBaskets(token)),
-      getOrdersHistoryInteractive: ifLive((useEtag?: boolean) => this.getOrdersHistoryInteractive(useEtag)),
-      mapGTDOrdersHistoryEvent: ifLive(() => this.mapGTDOrdersHistoryEvent()),
-      reloadBooks: ifLive(() => this.reloadBooks()),
     };
+    return this.sessionView;
   }
 
   private dropChannel(): void {
@@ -503,6 +353,18 @@ export class OrderUpdateSocketService {
   private clearReconnectTimer(): void {
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
+  }
+}
+
+/** The update of a queue entry: read here from its text, or as the socket's worker read it (or failed to). */
+function updateOfEntry(entry: QueuedMessage): OrderUpdate {
+  if ("reload" in entry) return { kind: "reload" };
+  if ("unreadable" in entry) return { kind: "unreadable", error: entry.unreadable };
+  if ("read" in entry) return { kind: "message", message: entry.read };
+  try {
+    return { kind: "message", message: readOrderSocketMessage(entry.text) };
+  } catch (error) {
+    return { kind: "unreadable", error: error instanceof Error ? error.message : String(error) };
   }
 }
 

@@ -40,10 +40,6 @@ export function fundsBreakdownFromJson(json: unknown): FundsBreakdown {
   return Object.fromEntries(amounts.map(([f, amount]) => [f, amount ?? 0])) as FundsBreakdown;
 }
 
-export function fundsBreakdownToJson(breakdown: FundsBreakdown): Record<string, number | null> {
-  return Object.fromEntries(FIELDS.map((f) => [BREAKDOWN_KEYS[f], breakdown[f] ?? null]));
-}
-
 /** The "user/funds" reply: each breakdown may be absent. */
 export type FundsComponents = Readonly<{
   nse?: FundsBreakdown;
@@ -67,14 +63,6 @@ export function fundsComponentsFromJson(json: unknown): FundsComponents {
   if (mcx) components.mcx = mcx;
   if (combined) components.exchangeCombined = combined;
   return components;
-}
-
-export function fundsComponentsToJson(components: FundsComponents): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  if (components.nse) json.nse = fundsBreakdownToJson(components.nse);
-  if (components.mcx) json.mcx = fundsBreakdownToJson(components.mcx);
-  if (components.exchangeCombined) json.exchange_combined = fundsBreakdownToJson(components.exchangeCombined);
-  return json;
 }
 
 export type FundsBreakdowns = Readonly<{

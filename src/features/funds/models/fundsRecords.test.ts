@@ -1,54 +1,28 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
-import {
-  emptyFundsBreakdown,
-  fundsBreakdownToJson,
-  fundsComponentsFromJson,
-  fundsComponentsToJson,
-} from "./fundsBreakdown";
+import { fundsComponentsFromJson } from "./fundsBreakdown";
 import {
   fundsTransactionFromJson,
   fundsTransactionToJson,
   instantPayoutListFromJson,
   instantPayoutRequestFromJson,
-  instantPayoutRequestToJson,
   isInstantPayoutAccepted,
   isPendingOrAcceptedTransaction,
   transactionHistoryFromJson,
 } from "./fundsTransactions";
-import { paymentDowntimeFromJson, paymentDowntimeToJson } from "./paymentDowntimes";
-import { paymentMethodsFromJson, paymentMethodsToJson, paymentOrderRequestToJson } from "./payments";
-import { userBankFromJson, userBankIdNumber, userBankToJson } from "./userBank";
+import { paymentDowntimeFromJson } from "./paymentDowntimes";
+import { paymentMethodsFromJson, paymentOrderRequestToJson } from "./payments";
+import { userBankFromJson, userBankIdNumber } from "./userBank";
 
 describe("funds breakdowns", () => {
-  it("a reply with only an NSE deposit reads 100 and twelve zeros, and writes back only nse", () => {
+  it("a reply with only an NSE deposit reads 100 and twelve zeros, and no other breakdown", () => {
     // the reply's text as the app parses it: "100.0" stays a decimal
     const components = fundsComponentsFromJson(parseJson('{"nse": {"deposit": 100.0}}'));
     expect(components.mcx).toBeUndefined();
     expect(components.exchangeCombined).toBeUndefined();
-    const written = fundsComponentsToJson(components);
-    expect(Object.keys(written)).toEqual(["nse"]);
-    expect(written.nse).toEqual({
-      deposit: 100,
-      funds_transferred: 0,
-      collateral: 0,
-      credit_for_sale: 0,
-      option_credit_for_sale: 0,
-      limit_utilization: 0,
-      mtm_and_booked_loss: 0,
-      booked_profit: 0,
-      total_trading_power: 0,
-      total_utilization: 0,
-      net_available: 0,
-      funds_withdrawn: 0,
-      withdrawable_balance: 0,
-    });
-    // the writer keeps the table's key order
-    expect(Object.keys(written.nse as object)).toEqual(Object.keys(fundsBreakdownToJson(emptyFundsBreakdown)));
-  });
-
-  it("the empty breakdown writes thirteen nulls", () => {
-    expect(Object.values(fundsBreakdownToJson(emptyFundsBreakdown))).toEqual(Array(13).fill(null));
+    const { deposit, ...rest } = components.nse ?? {};
+    expect(deposit).toBe(100);
+    expect(Object.values(rest)).toEqual(Array(12).fill(0));
   });
 
   it.each([
@@ -102,28 +76,9 @@ describe("withdrawal records", () => {
 
   it("an instant payout from {} has ID 0, empty texts and zero amounts; only 'Accepted' is accepted", () => {
     const p = instantPayoutRequestFromJson({});
-    const json = instantPayoutRequestToJson(p);
-    expect(Object.keys(json)).toEqual([
-      "ID",
-      "CreatedAt",
-      "UpdatedAt",
-      "DeletedAt",
-      "ClientCode",
-      "Exchange",
-      "AmountRequested",
-      "AmountWithdrawable",
-      "BankAccountNo",
-      "BankIfsc",
-      "ProcessingDate",
-      "PayoutType",
-      "BankStatus",
-      "ErrorMessage",
-      "BankTransactionId",
-      "OdinStatus",
-    ]);
-    expect(json.ID).toBe(0);
-    expect([json.AmountRequested, json.AmountWithdrawable]).toEqual([0, 0]);
-    expect(Object.values(json).filter((v) => v === "")).toHaveLength(13);
+    const { id, amountRequested, amountWithdrawable, ...texts } = p;
+    expect([id, amountRequested, amountWithdrawable]).toEqual([0, 0, 0]);
+    expect(Object.values(texts)).toEqual(Array(13).fill(""));
     expect(
       ["Accepted", "ACCEPTED", "accepted", ""].map((s) => isInstantPayoutAccepted({ ...p, bankStatus: s })),
     ).toEqual([true, false, false, false]);
@@ -136,18 +91,14 @@ describe("withdrawal records", () => {
 });
 
 describe("banks and payments", () => {
-  it("a bank account writes its seven keys in order, unset ones as null; its id goes out as a number", () => {
+  it("a bank account keeps the texts it was given; its id goes out as a number", () => {
     const bank = userBankFromJson({ BANK_NAME: "HDFC Bank", ACCNO: "001234567890", BANKId: "17" });
-    expect(userBankToJson(bank)).toEqual({
-      CLTCODE: null,
-      BANK_NAME: "HDFC Bank",
-      ACCNO: "001234567890",
-      IFSCCODE: null,
-      DEFAULTBANK: null,
-      EXCHANGE: null,
-      BANKId: "17",
-    });
-    expect(Object.keys(userBankToJson(bank))[6]).toBe("BANKId");
+    expect([bank.bankName, bank.accNo, bank.ifscCode, bank.bankId]).toEqual([
+      "HDFC Bank",
+      "001234567890",
+      undefined,
+      "17",
+    ]);
     expect([userBankIdNumber(bank), userBankIdNumber({})]).toEqual([17, 0]);
   });
 
@@ -158,8 +109,9 @@ describe("banks and payments", () => {
       { netbanking: true, upi: null },
       { netbanking: true, upi: false },
     ],
-  ])("payment methods %j write %j", (json, written) => {
-    expect(paymentMethodsToJson(paymentMethodsFromJson(json))).toEqual(written);
+  ])("payment methods %j read as %j", (json, read) => {
+    const methods = paymentMethodsFromJson(json);
+    expect({ netbanking: methods.netbanking, upi: methods.upi ?? false }).toEqual(read);
   });
 
   it("a payment order request writes its eleven keys in order", () => {
@@ -202,10 +154,21 @@ describe("banks and payments", () => {
     updated_at: "2027-01-01T09:01:00.000Z",
   };
 
-  it("a downtime keeps its free values as sent and writes its dates back in ISO form", () => {
-    const json = paymentDowntimeToJson(paymentDowntimeFromJson(downtime));
-    expect(Object.keys(json)).toHaveLength(15);
-    expect(json).toMatchObject({ ...downtime, downtime_id: null, vpa_handle: null });
+  it("a downtime keeps its free values as sent and reads its dates", () => {
+    const read = paymentDowntimeFromJson(downtime);
+    expect([read.id, read.method, read.end, read.bank, read.psp, read.downtimeId]).toEqual([
+      4,
+      "upi",
+      null,
+      { code: "HDFC" },
+      "phonepe",
+      undefined,
+    ]);
+    expect([read.begin, read.createdAt, read.updatedAt].map((d) => d.toISOString())).toEqual([
+      downtime.begin,
+      downtime.created_at,
+      downtime.updated_at,
+    ]);
   });
 
   it.each([

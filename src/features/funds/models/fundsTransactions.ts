@@ -196,18 +196,6 @@ export function instantPayoutRequestFromJson(json: unknown): InstantPayoutReques
   } as InstantPayoutRequest;
 }
 
-export function instantPayoutRequestToJson(p: InstantPayoutRequest): Record<string, unknown> {
-  const texts = (keys: Readonly<Record<string, string>>) =>
-    Object.fromEntries(Object.entries(keys).map(([field, key]) => [key, p[field as keyof InstantPayoutRequest]]));
-  return {
-    ID: p.id,
-    ...texts(PAYOUT_TEXTS),
-    AmountRequested: p.amountRequested,
-    AmountWithdrawable: p.amountWithdrawable,
-    ...texts(PAYOUT_TEXTS_2),
-  };
-}
-
 /** Exact text: only "Accepted" counts. */
 export const isInstantPayoutAccepted = (p: InstantPayoutRequest) => p.bankStatus === "Accepted";
 

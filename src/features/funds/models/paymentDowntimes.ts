@@ -42,24 +42,6 @@ export function paymentDowntimeFromJson(json: unknown): PaymentDowntime {
   };
 }
 
-export const paymentDowntimeToJson = (d: PaymentDowntime) => ({
-  id: d.id ?? null,
-  downtime_id: d.downtimeId ?? null,
-  method: d.method ?? null,
-  begin: d.begin.toISOString(),
-  end: d.end,
-  status: d.status ?? null,
-  severity: d.severity ?? null,
-  scheduled: d.scheduled ?? null,
-  bank: d.bank,
-  psp: d.psp ?? null,
-  vpa_handle: d.vpaHandle,
-  flow: d.flow,
-  issuer: d.issuer,
-  created_at: d.createdAt.toISOString(),
-  updated_at: d.updatedAt.toISOString(),
-});
-
 export type PaymentDowntimesResponse = Readonly<{ downtimes: readonly PaymentDowntime[] }>;
 
 export function paymentDowntimesFromJson(json: unknown): PaymentDowntimesResponse {

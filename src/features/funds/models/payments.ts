@@ -8,8 +8,6 @@ export function paymentMethodsFromJson(json: unknown): PaymentMethods {
   return { netbanking: r.bool("netbanking") ?? false, upi: r.bool("upi") };
 }
 
-export const paymentMethodsToJson = (m: PaymentMethods) => ({ netbanking: m.netbanking, upi: m.upi ?? false });
-
 /** The body of POST "appPayment"; every field a text, the amount as typed. */
 export type PaymentOrderRequest = Readonly<{
   amount: string;

@@ -17,18 +17,6 @@ export function userBankFromJson(json: unknown): UserBank {
   };
 }
 
-export function userBankToJson(bank: UserBank): Record<string, string | null> {
-  return {
-    CLTCODE: bank.cltCode ?? null,
-    BANK_NAME: bank.bankName ?? null,
-    ACCNO: bank.accNo ?? null,
-    IFSCCODE: bank.ifscCode ?? null,
-    DEFAULTBANK: bank.defaultBank ?? null,
-    EXCHANGE: bank.exchange ?? null,
-    BANKId: bank.bankId ?? null,
-  };
-}
-
 /** The bank id an instant withdrawal sends: the text read as a whole number, 0 when absent. */
 export function userBankIdNumber(bank: UserBank): number {
   const id = bank.bankId?.trim() ?? "";

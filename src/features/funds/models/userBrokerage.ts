@@ -1,5 +1,4 @@
-import type { JsonMap } from "../../../core/json";
-import { orNull, strictReader } from "../../../core/strictJson";
+import { strictReader } from "../../../core/strictJson";
 
 /** One slab of the client's brokerage plan; every key optional, numbers integer or real as they came. */
 export type BrokerageSlab = Readonly<{
@@ -55,9 +54,6 @@ export function brokerageSlabFromJson(json: unknown): BrokerageSlab {
   return slab as BrokerageSlab;
 }
 
-export const brokerageSlabToJson = (slab: BrokerageSlab): JsonMap =>
-  Object.fromEntries(SLAB_KEYS.map((key) => [key, orNull(slab[key])]));
-
 export type UserBrokerageResponse = Readonly<{
   message?: string;
   response?: readonly BrokerageSlab[];
@@ -70,13 +66,5 @@ export function userBrokerageResponseFromJson(json: unknown): UserBrokerageRespo
     message: r.text("message"),
     response: r.list("response", brokerageSlabFromJson),
     status: r.text("status"),
-  };
-}
-
-export function userBrokerageResponseToJson(reply: UserBrokerageResponse): JsonMap {
-  return {
-    message: orNull(reply.message),
-    ...(reply.response ? { response: reply.response.map(brokerageSlabToJson) } : {}),
-    status: orNull(reply.status),
   };
 }

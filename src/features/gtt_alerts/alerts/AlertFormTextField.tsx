@@ -8,13 +8,13 @@ import {
   wholeNumberRule,
 } from "../../../lib/format";
 import { NumberRefusalNote } from "../../../ui/text";
-import { ChangeAlertValueEvent, type MarketState } from "../../instrument";
 import { alertFormControllers } from "./alertFormControllers";
 import { getAlertValueAndPercent, VOLUME_TEXT } from "./alertValues";
 import "./alertField.css";
+import { ChangeAlertValueEvent, type PriceAlertState } from "../state";
 
 /** What the field reads of the price-alert screen's state. */
-export type AlertFieldState = Pick<MarketState, "alertFormPrefill" | "alertFormDraft" | "alertTick">;
+export type AlertFieldState = Pick<PriceAlertState, "alertFormPrefill" | "alertFormDraft" | "alertTick">;
 
 /** The price-alert screen's bloc, as the field uses it. */
 export type AlertFieldBloc = Readonly<{

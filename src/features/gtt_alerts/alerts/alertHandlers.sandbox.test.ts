@@ -4,18 +4,18 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { sandboxForFile } from "../../../testSandbox";
+import { MarketToolsNotifier } from "../../research";
+import type { PriceAlert } from "../models/priceAlert";
 import {
   AddAlertEvent,
+  AlertValuesChanged,
   DeleteAlertEvent,
   EditAlertEvent,
   GetAllAlertEvent,
-  MarketBloc,
-  MarketValuesChanged,
   ModifyAlertEvent,
-  type PriceAlert,
+  PriceAlertBloc,
   SetAlertBasketIdEvent,
-} from "../../instrument";
-import { MarketToolsNotifier } from "../../research";
+} from "../state";
 import { alertFormControllers } from "./alertFormControllers";
 import { type AlertHandlerDeps, priceAlertHandlers } from "./alertHandlers";
 import { AlertRepository } from "./alertRepository";
@@ -81,11 +81,10 @@ function harness(
     navigator: () => navigator,
     isFromAlert: () => false,
   };
-  const bloc = new MarketBloc({
+  const bloc = new PriceAlertBloc({
     alerts: priceAlertHandlers(deps),
     basketId: options.basketId,
     isFromBasketToAlert: options.isFromBasketToAlert,
-    promptFlag: async () => {},
   });
   const top = () => navigator.current?.name;
   return {
@@ -169,7 +168,7 @@ describe("the alert list load", () => {
 
 describe("saving alerts", () => {
   const fill = async (h: ReturnType<typeof harness>, basketId: number | undefined) => {
-    await h.bloc.add(new MarketValuesChanged({ alertFormDraft: draft, alertTick: tick, alertText: "7002" }));
+    await h.bloc.add(new AlertValuesChanged({ alertFormDraft: draft, alertTick: tick, alertText: "7002" }));
     await h.bloc.add(new SetAlertBasketIdEvent(basketId));
   };
 
@@ -250,7 +249,7 @@ describe("deleting an alert", () => {
   it("says so at once, empties the form and opens the list a second later, reloads baskets at 4 s", async () => {
     vi.useFakeTimers();
     const h = harness({ repository: stub() });
-    await h.bloc.add(new MarketValuesChanged({ alertText: "7002" }));
+    await h.bloc.add(new AlertValuesChanged({ alertText: "7002" }));
     locator.register(MarketToolsNotifier, h.tools);
     alertFormControllers().alertNameController.setText("Reliance up");
     void h.bloc.add(new DeleteAlertEvent(h.context));
@@ -275,7 +274,7 @@ describe("deleting an alert", () => {
   it("the basket reload is dropped when the client signed out meanwhile", async () => {
     vi.useFakeTimers();
     const h = harness({ repository: stub() });
-    await h.bloc.add(new MarketValuesChanged({ alertText: "7002" }));
+    await h.bloc.add(new AlertValuesChanged({ alertText: "7002" }));
     void h.bloc.add(new DeleteAlertEvent(h.context));
     await vi.advanceTimersByTimeAsync(1000);
     h.signOut();
@@ -285,7 +284,7 @@ describe("deleting an alert", () => {
 
   it("an alert the broker has already deleted (a delete sent again finds it gone) is deleted, not an error", async () => {
     const h = harness();
-    await h.bloc.add(new MarketValuesChanged({ alertText: "9999" }));
+    await h.bloc.add(new AlertValuesChanged({ alertText: "9999" }));
     await h.bloc.add(new DeleteAlertEvent(h.context));
     expect([h.messenger.current?.text, h.top()]).toEqual(["Alert Deleted Successfully", "/alert_list"]);
   });
@@ -297,7 +296,7 @@ describe("deleting an alert", () => {
         deleteAlert: vi.fn(async () => ({ status: "ERROR" as const, message: "Alert is executing" })),
       },
     });
-    await h.bloc.add(new MarketValuesChanged({ alertText: "7002" }));
+    await h.bloc.add(new AlertValuesChanged({ alertText: "7002" }));
     await h.bloc.add(new DeleteAlertEvent(h.context));
     expect([h.messenger.current?.text, h.top()]).toEqual(["Alert is executing", "/price_alert"]);
   });

@@ -8,18 +8,18 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getBaskets } from "../../basket";
+import { MarketToolsNotifier } from "../../research";
+import type { PriceAlert } from "../models/priceAlert";
 import type {
   AddAlertEvent,
   AlertBlocView,
   DeleteAlertEvent,
   EditAlertEvent,
   GetAllAlertEvent,
-  MarketAlertHandlers,
-  MarketState,
   ModifyAlertEvent,
-  PriceAlert,
-} from "../../instrument";
-import { MarketToolsNotifier } from "../../research";
+  PriceAlertHandlers,
+  PriceAlertState,
+} from "../state";
 import { openAboveFirstRoute, popUntilOrOpen } from "./alertNavigation";
 import { AlertRepository } from "./alertRepository";
 import {
@@ -83,7 +83,7 @@ const requestOf = (p: AlertParameters, basketId: number | undefined): AlertReque
 });
 
 /** What the client typed of the trigger: a percentage stays a percentage while the price moves. */
-const typedTrigger = (state: MarketState) => {
+const typedTrigger = (state: PriceAlertState) => {
   const d = state.alertFormDraft;
   return d.typed === "percent" ? { percent: d.percentText ?? "" } : { value: d.valueText ?? "" };
 };
@@ -91,10 +91,10 @@ const typedTrigger = (state: MarketState) => {
 const triggerText = (value: number | undefined) => (value === undefined ? "" : dartDoubleText(value));
 
 /** The alert handlers of the market bloc. */
-export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps()): MarketAlertHandlers {
+export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps()): PriceAlertHandlers {
   const nav = (context: UiContext) => deps.navigator() ?? context.navigator;
 
-  const mapGetAllAlertEvent = async (bloc: AlertBlocView, _: GetAllAlertEvent, emit: Emit<MarketState>) => {
+  const mapGetAllAlertEvent = async (bloc: AlertBlocView, _: GetAllAlertEvent, emit: Emit<PriceAlertState>) => {
     emit(copyWith(bloc.state, { alertsStatus: "LOADING" }));
     try {
       const result = await deps.repository.getAllAlert(deps.accessToken());
@@ -125,7 +125,7 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
     }
   };
 
-  const mapAddAlertEvent = async (bloc: AlertBlocView, e: AddAlertEvent, emit: Emit<MarketState>) => {
+  const mapAddAlertEvent = async (bloc: AlertBlocView, e: AddAlertEvent, emit: Emit<PriceAlertState>) => {
     const context = e.context;
     try {
       const p = getAddAlertParameters(bloc.state);
@@ -161,7 +161,7 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
     }
   };
 
-  const mapEditAlertEvent = async (bloc: AlertBlocView, e: EditAlertEvent, emit: Emit<MarketState>) => {
+  const mapEditAlertEvent = async (bloc: AlertBlocView, e: EditAlertEvent, emit: Emit<PriceAlertState>) => {
     const context = e.context;
     try {
       const isFromAlert = deps.isFromAlert(context);
@@ -224,7 +224,7 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
     }
   };
 
-  const mapModifyAlertEvent = async (bloc: AlertBlocView, e: ModifyAlertEvent, emit: Emit<MarketState>) => {
+  const mapModifyAlertEvent = async (bloc: AlertBlocView, e: ModifyAlertEvent, emit: Emit<PriceAlertState>) => {
     const context = e.context;
     try {
       const a = e.alert;

@@ -1,5 +1,5 @@
 import { LoadState } from "../../../ui/states";
-import type { MarketState } from "../../instrument";
+import type { PriceAlertState } from "../state";
 
 /** What the alert list says of a failed load. */
 export const ALERTS_LATER = "Please check again later";
@@ -10,7 +10,7 @@ export const ALERTS_LATER = "Please check again later";
  * failure with a text is the failed state, never a blank page.
  */
 export function alertListLoad(
-  s: Pick<MarketState, "alertsStatus" | "alertsErrorText" | "activeAlerts" | "executedAlerts">,
+  s: Pick<PriceAlertState, "alertsStatus" | "alertsErrorText" | "activeAlerts" | "executedAlerts">,
 ): LoadState<true> {
   switch (s.alertsStatus) {
     case "SUCCESS":

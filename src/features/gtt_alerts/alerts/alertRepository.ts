@@ -14,10 +14,8 @@ import {
   sendApiRequest,
 } from "../../../lib/network";
 import { currentLoginUser } from "../../auth";
-import type { PriceAlert } from "../../instrument";
+import type { AddAlertResponse, AlertApiResponse, PriceAlert, PriceAlertListResponse } from "../models/priceAlert";
 import {
-  type AddAlertResponse,
-  type AlertApiResponse,
   type AlertRequest,
   addAlertResponseFromJson,
   alertApiResponseFromJson,
@@ -25,7 +23,6 @@ import {
   alertsUrl,
   alertUrl,
   buildAlertRequestBody,
-  type PriceAlertListResponse,
 } from "./priceAlertRecords";
 
 const WRONG = "Something went wrong";

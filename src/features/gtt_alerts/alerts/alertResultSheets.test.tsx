@@ -8,8 +8,8 @@ import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
-import type { PriceAlert } from "../../instrument";
 import { MarketToolsNotifier } from "../../research";
+import type { PriceAlert } from "../models/priceAlert";
 import { alertFormControllers } from "./alertFormControllers";
 import { basketAlertResultContent, showAlertSavedSheet, showBasketAlertResultSheet } from "./alertResultSheets";
 

@@ -19,11 +19,11 @@ import {
   whiteColor,
 } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
-import type { PriceAlert } from "../../instrument";
 import { MarketToolsNotifier } from "../../research";
 import { alertFormControllers } from "./alertFormControllers";
 import { openAboveFirstRoute, popUntilOrOpen } from "./alertNavigation";
 import "./alertResultSheets.css";
+import type { PriceAlert } from "../models/priceAlert";
 
 export const BASKET_REMOVED = "Alert on Basket removed successfully";
 export const BASKET_CREATED = "Alert on Basket created successfully";

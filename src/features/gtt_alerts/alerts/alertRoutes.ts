@@ -1,6 +1,7 @@
 import { type ArgsGiven, type ArgsRead, aMap, flag, model, routeArgs, text, whole } from "../../../core/routeArgs";
 import type { Basket } from "../../basket";
-import type { InstrumentModel, OrderStockModel, PriceAlert } from "../../instrument";
+import type { InstrumentModel, OrderStockModel } from "../../instrument";
+import type { PriceAlert } from "../models/priceAlert";
 
 /** The price alert's arguments: its form reads some, the market bloc's start the instrument and the edit mode. */
 export const PRICE_ALERT_ARGS = routeArgs({

@@ -1,7 +1,8 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
-import { type MarketAlertHandlers, MarketBloc, type PriceAlert } from "../../instrument";
 import { MarketToolsNotifier } from "../../research";
+import type { PriceAlert } from "../models/priceAlert";
+import { PriceAlertBloc, type PriceAlertHandlers } from "../state";
 import { alertFormControllers } from "./alertFormControllers";
 import { loadAllAlertsAfterLogin } from "./loadAllAlerts";
 
@@ -10,8 +11,8 @@ afterEach(() => locator.reset());
 it("after sign-in the app-wide market bloc loads the alerts", async () => {
   const mapGetAllAlertEvent = vi.fn();
   // only the load is looked at: the other handlers are never reached
-  const alerts = { mapGetAllAlertEvent } as unknown as MarketAlertHandlers;
-  locator.register(MarketBloc, new MarketBloc({ alerts, promptFlag: async () => {} }));
+  const alerts = { mapGetAllAlertEvent } as unknown as PriceAlertHandlers;
+  locator.register(PriceAlertBloc, new PriceAlertBloc({ alerts }));
   await loadAllAlertsAfterLogin();
   expect(mapGetAllAlertEvent).toHaveBeenCalledTimes(1);
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import type { Basket } from "../../basket";
-import type { PriceAlert, ScripSearchResult } from "../../instrument";
+import type { ScripSearchResult } from "../../instrument";
+import type { PriceAlert } from "../models/priceAlert";
 import {
   findAlertById,
   getOptionParametersForAlerts,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { UiContext } from "../../../core/uiContext";
-import {
-  type AlertFormDraft,
-  type AlertTick,
-  ChangeAlertValueEvent,
-  initialAlertFormDraft,
-  initialMarketState,
-  type MarketState,
-  type ModifyAlertEvent,
-} from "../../instrument";
+import { type AlertFormDraft, type AlertTick, initialAlertFormDraft } from "../models/priceAlert";
+import { ChangeAlertValueEvent, initialPriceAlertState, type ModifyAlertEvent, type PriceAlertState } from "../state";
 import { checkAlertUserInputs, draftAfterChange, getAddAlertParameters, getAlertValueAndPercent } from "./alertValues";
 import { onCreateAlertPressed } from "./onCreateAlertPressed";
 
@@ -110,12 +103,12 @@ describe("the form's checks and request values", () => {
 });
 
 describe("the create button", () => {
-  const press = (state: Partial<MarketState>, valid = true) => {
+  const press = (state: Partial<PriceAlertState>, valid = true) => {
     const sent: object[] = [];
     const snacks: string[] = [];
     const logged: string[] = [];
     const context = { showSnackBar: (text: string) => snacks.push(text) } as unknown as UiContext;
-    const bloc = { state: { ...initialMarketState([]), ...state }, add: async (e: object) => void sent.push(e) };
+    const bloc = { state: { ...initialPriceAlertState, ...state }, add: async (e: object) => void sent.push(e) };
     onCreateAlertPressed({ bloc, context, alert: undefined, validate: () => valid, logEvent: (n) => logged.push(n) });
     return { sent, snacks, logged };
   };

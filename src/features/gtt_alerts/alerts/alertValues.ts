@@ -1,6 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { dartDoubleText } from "../../../core/json";
-import type { AlertFormDraft, AlertTick, ChangeAlertValueEvent, MarketState } from "../../instrument";
+import type { AlertFormDraft, AlertTick } from "../models/priceAlert";
+import type { ChangeAlertValueEvent, PriceAlertState } from "../state";
 import { alertConditionLabel, alertPropertyLabel } from "./priceAlertRecords";
 
 /** The quote of the alert's instrument that the percentage is worked from. */
@@ -83,7 +84,7 @@ export type AlertParameters = Readonly<{
   "Add a note (Optional)": string | undefined;
 }>;
 
-export function getAddAlertParameters(state: Pick<MarketState, "alertFormDraft" | "alertTick">): AlertParameters {
+export function getAddAlertParameters(state: Pick<PriceAlertState, "alertFormDraft" | "alertTick">): AlertParameters {
   const d = state.alertFormDraft;
   const trigger = decimalOf(d.valueText ?? "0");
   return {
@@ -117,7 +118,7 @@ const RULES: Readonly<Record<string, Readonly<Record<string, readonly [(v: numbe
   };
 
 /** The first broken rule of the form, or "" when it may be sent. */
-export function checkAlertUserInputs(state: Pick<MarketState, "alertFormDraft" | "alertTick">): string {
+export function checkAlertUserInputs(state: Pick<PriceAlertState, "alertFormDraft" | "alertTick">): string {
   const tick = state.alertTick;
   if (!tick) return "Select a scrip";
   const { conditionText, propertyText, valueText } = state.alertFormDraft;
@@ -140,9 +141,9 @@ export function checkAlertUserInputs(state: Pick<MarketState, "alertFormDraft" |
 
 /** The draft after one change of the form (the field handler's rule). */
 export function draftAfterChange(
-  state: Pick<MarketState, "alertFormDraft" | "alertTick">,
+  state: Pick<PriceAlertState, "alertFormDraft" | "alertTick">,
   e: ChangeAlertValueEvent,
-): MarketState["alertFormDraft"] {
+): PriceAlertState["alertFormDraft"] {
   const d = state.alertFormDraft;
   if (e.fillFromAlert) {
     const a = e.alert;

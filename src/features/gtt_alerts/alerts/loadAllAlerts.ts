@@ -1,19 +1,19 @@
 import { locator } from "../../../core/locator";
-import { GetAllAlertEvent, MarketAlertHandlers, MarketBloc } from "../../instrument";
+import { GetAllAlertEvent, PriceAlertBloc, PriceAlertHandlers } from "../state";
 
 /**
- * The market blocs' alert handlers, registered once their code (with the
+ * The alert blocs' request handlers, registered once their code (with the
  * result sheets) has loaded: it comes after sign-in, not with the start.
  */
-export async function ensureAlertHandlers(): Promise<MarketAlertHandlers> {
-  const held = locator.maybeGet(MarketAlertHandlers);
+export async function ensureAlertHandlers(): Promise<PriceAlertHandlers> {
+  const held = locator.maybeGet(PriceAlertHandlers);
   if (held) return held;
   const { priceAlertHandlers } = await import("./alertHandlers");
-  return locator.maybeGet(MarketAlertHandlers) ?? locator.register(MarketAlertHandlers, priceAlertHandlers());
+  return locator.maybeGet(PriceAlertHandlers) ?? locator.register(PriceAlertHandlers, priceAlertHandlers());
 }
 
-/** After sign-in: the app-wide market bloc loads the alerts; its active ones reach the tools holder. */
+/** After sign-in: the app-wide alert bloc loads the alerts; its active ones reach the tools holder. */
 export async function loadAllAlertsAfterLogin(): Promise<void> {
   await ensureAlertHandlers();
-  await locator.maybeGet(MarketBloc)?.add(new GetAllAlertEvent());
+  await locator.maybeGet(PriceAlertBloc)?.add(new GetAllAlertEvent());
 }

@@ -1,11 +1,12 @@
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar } from "../../../ui/widgets";
-import { AddAlertEvent, type MarketBloc, ModifyAlertEvent, type PriceAlert } from "../../instrument";
+import type { PriceAlert } from "../models/priceAlert";
+import { AddAlertEvent, ModifyAlertEvent, type PriceAlertBloc } from "../state";
 import { checkAlertUserInputs } from "./alertValues";
 
 export type CreateAlertPress = Readonly<{
-  bloc: Pick<MarketBloc, "state" | "add">;
+  bloc: Pick<PriceAlertBloc, "state" | "add">;
   context: UiContext;
   /** The alert given to the screen (edit mode), or none. */
   alert: PriceAlert | undefined;

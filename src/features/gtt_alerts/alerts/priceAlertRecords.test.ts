@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../../core/json";
+import type { PriceAlert } from "../models/priceAlert";
 import {
   alertListResponseFromJson,
   buildAlertRequestBody,
   getConditionForAlert,
-  type PriceAlert,
   priceAlertFromJson,
   priceAlertToJson,
 } from "./priceAlertRecords";

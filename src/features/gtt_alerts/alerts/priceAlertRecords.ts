@@ -11,25 +11,14 @@ import { orNull, strictReader } from "../../../core/strictJson";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { tryParseDateTime } from "../../../lib/format/dateFormat";
 import { basketFromJson, basketToJson } from "../../basket";
-import {
-  type AddAlertData,
-  type AddAlertResponse,
-  type AlertApiResponse,
-  orderStockModelFromJson,
-  orderStockModelToJson,
-  type PriceAlert,
-  type PriceAlertListResponse,
-} from "../../instrument";
-
-export type {
+import { orderStockModelFromJson, orderStockModelToJson } from "../../instrument";
+import type {
   AddAlertData,
   AddAlertResponse,
   AlertApiResponse,
-  AlertFormDraft,
-  AlertTick,
   PriceAlert,
   PriceAlertListResponse,
-} from "../../instrument";
+} from "../models/priceAlert";
 
 /** A number written as a decimal, as the server's records carry it: 250 goes out as 250.0. */
 export const jsonDecimal = (value: number) => new JsonDecimal(value, dartDoubleText(value));

@@ -1,6 +1,6 @@
 import { dartDoubleText, JsonDecimal, type JsonMap } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
-import { exchangeNameForSegment } from "../../options";
+import { exchangeNameForSegment } from "../../instrument";
 import { type GttOrder, gttOrderFromJson } from "./gttOrder";
 
 export type GttVariety = "RL" | "RL-MKT";

@@ -2,17 +2,17 @@ import { ArrowLeft } from "lucide-react";
 import { useBlocState, useMaybeHolder, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics/logAnalyticsEvent";
 import { LoadState, LoadStateView } from "../../../ui/states";
-import { FetchWorldIndicesEvent, MarketBloc } from "../../instrument";
 import type { WorldIndex } from "../../research";
+import { FetchWorldIndicesEvent, WorldIndicesBloc } from "../state/worldIndicesBloc";
 import { changeLine, changeLook, foreignIndexFlag } from "./foreignIndexText";
 import "./foreignIndices.css";
 
 const NO_INDICES: readonly WorldIndex[] = [];
 const noMarket = { state: { worldIndices: NO_INDICES, worldIndicesFailed: false }, subscribe: () => () => {} };
 
-/** The market state's foreign-index list; empty until the app-wide market bloc is there. */
+/** The market state's foreign-index list; empty until the app-wide holder is there. */
 function useForeignIndices(): readonly WorldIndex[] {
-  const market = useMaybeHolder(MarketBloc);
+  const market = useMaybeHolder(WorldIndicesBloc);
   return useBlocState<{ worldIndices: readonly WorldIndex[] }, readonly WorldIndex[]>(
     market ?? noMarket,
     (s) => s.worldIndices,
@@ -43,7 +43,7 @@ export function ForeignIndexMiniTile({ index }: Readonly<{ index: WorldIndex | u
 /** The tools screen's card: the first two entries; a tap opens the whole list once there is one. */
 export function ForeignIndicesCard() {
   const list = useForeignIndices();
-  const market = useMaybeHolder(MarketBloc);
+  const market = useMaybeHolder(WorldIndicesBloc);
   const failed = useBlocState<{ worldIndicesFailed: boolean }, boolean>(
     market ?? noMarket,
     (s) => s.worldIndicesFailed,

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders } from "../../../core/react";
-import { MarketBloc } from "../../instrument";
 import type { WorldIndex, WorldIndicesReply } from "../../research";
+import { WorldIndicesBloc } from "../state/worldIndicesBloc";
 import { ForeignIndexRow, ForeignIndicesCard } from "./ForeignIndices";
 import { changeLine, changeLook, foreignIndexFlag } from "./foreignIndexText";
 
@@ -73,7 +73,7 @@ function drawCard(list: readonly WorldIndex[]) {
       data: { worldindiceslist: { recordcount: String(list.length), worldindices: list } },
     },
   };
-  const bloc = new MarketBloc({ promptFlag: async () => {}, loadWorldIndices: true, worldIndices: async () => reply });
+  const bloc = new WorldIndicesBloc({ load: true, fetch: async () => reply });
   const navigator = new AppNavigator(() => ({ build: () => null }));
   appNavigatorKey.current = navigator;
   render(

@@ -59,26 +59,3 @@ export function pushNotificationRecordOf(data: Readonly<Record<string, unknown>>
   if (topic) out.topicCategory = topic;
   return out as PushNotificationRecord;
 }
-
-/** The record as JSON, keys in their order; `buttons` after `screenParams` is always null. */
-export function pushNotificationRecordToJson(record: PushNotificationRecord): Record<string, unknown> {
-  const topic = record.topicCategory;
-  return {
-    readState: record.readState ?? null,
-    thumbnail: record.thumbnail ?? null,
-    screenId: record.screenId ?? null,
-    screenParams: record.screenParams ?? null,
-    buttons: null,
-    bannerOnClickUrl: record.bannerOnClickUrl ?? null,
-    topicCategory: topic ? { topicName: topic.topicName, categoryName: topic.categoryName ?? null } : null,
-    notificationType: record.notificationType ?? null,
-    priority: record.priority ?? null,
-    title: record.title ?? null,
-    timeStamp: record.timeStamp ?? null,
-    bannerImage: record.bannerImage ?? null,
-    appIcon: record.appIcon ?? null,
-    subtitleColor: record.subtitleColor ?? null,
-    subtitle: record.subtitle ?? null,
-    bannerClickType: record.bannerClickType ?? null,
-  };
-}

@@ -1,1 +1,2 @@
 export { HomeBannerState } from "./homeBannerState";
+export * from "./worldIndicesBloc";

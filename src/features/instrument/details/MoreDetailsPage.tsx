@@ -1,5 +1,4 @@
-import { useEffect, useState } from "react";
-import { locator } from "../../../core/locator";
+import { useEffect } from "react";
 import { useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
@@ -7,15 +6,13 @@ import { buildBackArrowButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { buildOrderStockModel } from "../../order_entry";
-import { BuySellButtons } from "../../watchlist";
-import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
-import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import { FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
 import { IndustryStocks } from "./IndustryStocks";
 import { sectionGap } from "./PriceChangeText";
+import { TradeButtons, tradable, usePageChart } from "./StockDetailsFrame";
 import { StockDetailsRepository } from "./stockDetailsRepository";
 import "./stockDetails.css";
 
@@ -30,8 +27,6 @@ export type MoreDetailsArguments = Readonly<{
 export function MoreDetailsPage({ instrument, token, segment, notNseCash }: MoreDetailsArguments) {
   const ui = useUiContext();
   const theme = useThemeContext();
-  const chart = locator.maybeGet(TvChartProvider);
-  const [link] = useState<ChartLink>(() => ({ id: `more-details-${Math.random().toString(36).slice(2)}` }));
   const orderStock = instrument ? buildOrderStockModel({ instrument }) : undefined;
   // its own bloc: the four records are fetched anew each time, whatever the segment
   const scripToken = String(orderStock?.scripToken ?? token);
@@ -46,7 +41,7 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
     if (unusable) ui.navigator.pop();
   }, [unusable, ui]);
 
-  useChartFirstBack(chart, link, instrument);
+  const { reshowChart } = usePageChart("more-details", instrument);
 
   const background = { background: cssColor(cardBackgroundColor(theme)) };
   if (!instrument)
@@ -69,9 +64,7 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
         ) : (
           <SimilarAndNews
             symbol={instrument.symbol}
-            similar={
-              <IndustryStocks instrument={instrument} onReturn={() => reshowMinimalChart(chart, link, instrument)} />
-            }
+            similar={<IndustryStocks instrument={instrument} onReturn={reshowChart} />}
           />
         )}
       </div>
@@ -80,14 +73,8 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
           scripToken={token}
           segmentId={segment}
           builder={(tick) =>
-            (instrument.eligibility ?? 1) === 1 ? (
-              <BuySellButtons
-                stock={orderStock}
-                instrument={instrument}
-                tick={tick}
-                fromHoldings={false}
-                toolsType="NONE"
-              />
+            tradable(instrument) ? (
+              <TradeButtons scrip={{ instrument, orderStock }} tick={tick} fromHoldings={false} />
             ) : (
               <div style={{ height: 1 }} />
             )

@@ -1,17 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { locator } from "../../../core/locator";
+import { useCallback, useRef } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
-import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
-import { buildBackArrowButton } from "../../../ui/widgets";
+import { cssColor, dividerColor } from "../../../ui/theme/palette";
 import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
-import { LivePriceView } from "../../feed";
-import { buildOrderStockModel } from "../../order_entry";
-import { BuySellButtons } from "../../watchlist";
-import { useChartFirstBack } from "../chart/useChartFirstBack";
+import { type FeedTick, LivePriceView } from "../../feed";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
 import { isIndexRecord } from "../models/indexRecord";
 import { type InstrumentModel, instrumentSegmentId } from "../models/instrumentModel";
@@ -28,7 +22,6 @@ import {
   SetStockDetailsTickEvent,
   StockDetailsInitEvent,
 } from "../state/stockDetailsEvents";
-import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { FutureChainSection } from "./FutureChainSection";
@@ -36,12 +29,19 @@ import { OiBuildupSection } from "./OiBuildupSection";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { StockChartSection } from "./StockChartSection";
 import { StockDetailsActions } from "./StockDetailsActions";
+import {
+  type LoadedScrip,
+  openOptionChainOf,
+  StockDetailsFrame,
+  type StockDetailsOpening,
+  TradeButtons,
+  tradable,
+  useStockDetailsOpening,
+} from "./StockDetailsFrame";
 import { DepthSupportTabHost } from "./SupportResistanceView";
 import { maybeShowSwitchPrompt } from "./SwitchPrompt";
 import { StockDetailsRepository } from "./stockDetailsRepository";
-import { useScripDetailsOpening } from "./useScripDetailsOpening";
 import { ViewMoreSection } from "./ViewMoreSection";
-import "./stockDetails.css";
 
 /** The opening events, in order, once the scrip details are in. */
 export function openingEvents(instrument: InstrumentModel, orderStock: OrderStockModel | undefined, segment?: number) {
@@ -64,16 +64,9 @@ export function openingEvents(instrument: InstrumentModel, orderStock: OrderStoc
   ];
 }
 
-function useChart(): TvChartProvider | undefined {
-  return locator.maybeGet(TvChartProvider);
-}
-
 /** The new stock details page of one scrip. */
 export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   const ui = useUiContext();
-  const theme = useThemeContext();
-  const chart = useChart();
-  const [chartLink] = useState<ChartLink>(() => ({ id: `stock-details-${Math.random().toString(36).slice(2)}` }));
   const bloc = useScreenBloc(
     () =>
       new MarketBloc({
@@ -81,86 +74,47 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
         notify: (message) => showErrorSnackBar(message, ui),
       }),
   );
-  const [loaded, setLoaded] = useState<{ instrument: InstrumentModel; orderStock: OrderStockModel | undefined }>();
-  const token = args.token ?? 0;
-  const segment = args.segment ?? 1;
-  const started = useRef(false);
-  // the details, then the opening events
-  const { failed, open, retry } = useScripDetailsOpening(ui, token, segment, (instrument) => {
-    const orderStock = buildOrderStockModel({ instrument });
-    setLoaded({ instrument, orderStock });
-    for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : segment))
-      void bloc.add(event);
+  // once per opening: the switch prompt, the details, then the opening events
+  const opening = useStockDetailsOpening(args, "stock-details", {
+    first: () => void maybeShowSwitchPrompt(ui),
+    onLoaded: ({ instrument, orderStock }) => {
+      for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : opening.segment))
+        void bloc.add(event);
+      return true;
+    },
   });
-
-  // once per opening: the details and the switch prompt
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void maybeShowSwitchPrompt(ui);
-    void open();
-  }, [ui, open]);
-
-  useChartFirstBack(chart, chartLink, loaded?.instrument);
-
+  const { loaded } = opening;
   // subscribed while the bar shows (the feed's subscribe-at-once form asks for the touchline only, never depth)
-  const feedSegment = segment === 8 ? 3 : segment;
+  const bottomBar = (
+    <div className="sd-bottom-bar">
+      <LivePriceView
+        scripToken={opening.token}
+        segmentId={opening.feedSegment}
+        needsDepth
+        onTick={(tick) => void bloc.add(new SetStockDetailsTickEvent(tick))}
+        builder={(tick) =>
+          loaded ? <BottomBar bloc={bloc} {...loaded} tick={tick} args={args} /> : <div style={{ height: 1 }} />
+        }
+      />
+    </div>
+  );
   return (
-    <main
-      className="sd-page"
-      aria-label="Stock details"
-      style={{ background: cssColor(scaffoldBackgroundColor(theme)) }}
-    >
-      <div className="sd-body">
-        <LoadStateView
-          state={LoadState.read({ value: loaded, loading: !loaded, failed: !loaded && failed }, () => false)}
-          empty={null}
-          onRetry={retry}
-          loading={
-            <>
-              <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
-              <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
-            </>
-          }
-          failedFrame={(failure) => (
-            <>
-              <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
-              {failure}
-            </>
-          )}
-        >
-          {(shown) => <PageBody bloc={bloc} args={args} chart={chart} chartLink={chartLink} {...shown} />}
-        </LoadStateView>
-      </div>
-      <div className="sd-bottom-bar">
-        <LivePriceView
-          scripToken={args.token ?? 0}
-          segmentId={feedSegment}
-          needsDepth
-          onTick={(tick) => void bloc.add(new SetStockDetailsTickEvent(tick))}
-          builder={(tick) =>
-            loaded ? <BottomBar bloc={bloc} {...loaded} tick={tick} args={args} /> : <div style={{ height: 1 }} />
-          }
-        />
-      </div>
-    </main>
+    <StockDetailsFrame opening={opening} bottomBar={bottomBar}>
+      {(shown) => <PageBody bloc={bloc} args={args} opening={opening} {...shown} />}
+    </StockDetailsFrame>
   );
 }
 
 function PageBody({
   bloc,
   args,
-  chart,
-  chartLink,
+  opening: { chart, chartLink },
   instrument,
   orderStock,
-}: {
+}: LoadedScrip & {
   bloc: MarketBloc;
   args: StockDetailsArguments;
-  chart: TvChartProvider | undefined;
-  chartLink: ChartLink;
-  instrument: InstrumentModel;
-  orderStock: OrderStockModel | undefined;
+  opening: StockDetailsOpening;
 }) {
   const theme = useThemeContext();
   const derivatives = instrument.marketSegmentID !== "1" || instrument.hasOptionChain;
@@ -220,15 +174,7 @@ function scrollToEndOf(element: HTMLElement | null) {
   target?.scrollTo({ top: target.scrollHeight });
 }
 
-function TitleBlock({
-  bloc,
-  instrument,
-  orderStock,
-}: {
-  bloc: MarketBloc;
-  instrument: InstrumentModel;
-  orderStock: OrderStockModel | undefined;
-}) {
+function TitleBlock({ bloc, instrument, orderStock }: LoadedScrip & { bloc: MarketBloc }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const tick = useBlocState(bloc, (s) => s.stockDetailsTick);
@@ -240,14 +186,7 @@ function TitleBlock({
         instrument={instrument}
         optionChainData={optionChainData}
         showOptionChainButton={instrument.hasOptionChain}
-        onOpenOptionChain={async () => {
-          const { pushOptionChainScreen } = await import("../../option_chain");
-          await pushOptionChainScreen(ui.navigator, {
-            symbol: instrument.symbol,
-            segmentId: instrument.marketSegmentID,
-            token: instrument.token,
-          });
-        }}
+        onOpenOptionChain={() => openOptionChainOf(ui, instrument)}
         strikeFromStockModel={false}
         showLastTradingDate
         largeName
@@ -266,13 +205,7 @@ function BottomBar({
   orderStock,
   tick,
   args,
-}: {
-  bloc: MarketBloc;
-  instrument: InstrumentModel;
-  orderStock: OrderStockModel | undefined;
-  tick: Parameters<typeof BuySellButtons>[0]["tick"];
-  args: StockDetailsArguments;
-}) {
+}: LoadedScrip & { bloc: MarketBloc; tick: FeedTick | undefined; args: StockDetailsArguments }) {
   const dismissed = useBlocState(bloc, (s) => s.maintenanceNoticeDismissed);
   const maintenance = currentLoginUser.user?.isMaintenance === true;
   if (bloc.stockDetailNoticeRecentlyClosed !== true && maintenance && !dismissed) {
@@ -286,15 +219,13 @@ function BottomBar({
     );
   }
   // a sliver keeps the bar on screen, and with it the page's price subscription
-  if ((instrument.eligibility ?? 1) !== 1) return <div style={{ height: 1 }} />;
+  if (!tradable(instrument)) return <div style={{ height: 1 }} />;
   return (
     <div style={{ paddingBottom: 16 }}>
-      <BuySellButtons
-        stock={orderStock}
-        instrument={instrument}
+      <TradeButtons
+        scrip={{ instrument, orderStock }}
         tick={tick}
         fromHoldings={args.token === undefined ? false : args.fromHoldings}
-        toolsType="NONE"
       />
     </div>
   );

@@ -1,10 +1,11 @@
 import { useEffect, useMemo } from "react";
 import { useBlocState } from "../../../core/react";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { mainTextColor, whiteColor } from "../../../ui/theme/palette";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
-import type { OptionChainResponse, OptionStrikeWindow } from "../../options";
+import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { MarketBloc } from "../state/marketBloc";
+import type { OptionStrikeWindow } from "../state/optionStrikeWindow";
 import {
   type BarGroup,
   getMaxAndMinForOiChange,

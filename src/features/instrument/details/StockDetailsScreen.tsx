@@ -1,22 +1,15 @@
-import { useEffect, useRef, useState } from "react";
-import { locator } from "../../../core/locator";
+import { useState } from "react";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
-import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cardBackgroundColor, cssColor, mainTextColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
-import { buildBackArrowButton, LabeledIconButton } from "../../../ui/widgets";
+import { cardBackgroundColor, mainTextColor } from "../../../ui/theme/palette";
+import { LabeledIconButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { buildOrderStockModel } from "../../order_entry";
 import { type Holding, HoldingsState } from "../../portfolio";
-import { BuySellButtons } from "../../watchlist";
 import { ChartRow } from "../chart/ChartRow";
-import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
 import { chartSymbolOf } from "../models/exchangeLabels";
-import type { InstrumentModel } from "../models/instrumentModel";
-import type { OrderStockModel } from "../models/orderStockModel";
 import type { StockTick } from "../models/stockTick";
 import { MarketBloc } from "../state/marketBloc";
 import {
@@ -25,7 +18,6 @@ import {
   SetScripDetailsEvent,
   StockDetailsInitEvent,
 } from "../state/stockDetailsEvents";
-import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { matchingHolding, StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { DepthLadderView } from "./DepthViews";
@@ -35,83 +27,62 @@ import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { fiftyTwoWeekRange } from "./priceRange";
 import { PriceStatsGrid } from "./StockChartSection";
+import {
+  BackRow,
+  type LoadedScrip,
+  openOptionChainOf,
+  StockDetailsFrame,
+  type StockDetailsOpening,
+  TradeButtons,
+  tradable,
+  useStockDetailsOpening,
+} from "./StockDetailsFrame";
 import { StockDetailsRepository } from "./stockDetailsRepository";
-import { useScripDetailsOpening } from "./useScripDetailsOpening";
-import "./stockDetails.css";
 
 /** The stock details page of the old design. */
 export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   const ui = useUiContext();
-  const theme = useThemeContext();
-  const chart = locator.maybeGet(TvChartProvider);
-  const [link] = useState<ChartLink>(() => ({ id: `stock-details-old-${Math.random().toString(36).slice(2)}` }));
-  const [loaded, setLoaded] = useState<{ instrument: InstrumentModel; orderStock: OrderStockModel | undefined }>();
-  const token = args.token ?? 0;
-  const segment = args.segment ?? 1;
-  const started = useRef(false);
   const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
-
   // the details, then the opening requests
-  const { failed, open, retry } = useScripDetailsOpening(ui, token, segment, (instrument) => {
-    const orderStock = buildOrderStockModel({ instrument });
-    if (!orderStock?.marketSegmentId) {
-      ui.navigator.pop();
-      return;
-    }
-    const requests = wantsFundamentals(orderStock.instrumentName)
-      ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
-      : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
-    void bloc.add(new SetScripDetailsEvent(instrument));
-    for (const request of requests) void bloc.add(request);
-    void bloc.add(new FetchScripLowHighEvent(token, segment));
-    setLoaded({ instrument, orderStock });
-  });
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const opening = useStockDetailsOpening(args, "stock-details-old", {
     // after a zero delay: the page's creation has finished first
-    setTimeout(() => void open(), 0);
-  }, [open]);
-
-  // the first back closes the full-screen chart over the page, not the page
-  useChartFirstBack(chart, link, loaded?.instrument);
-
-  const feedSegment = segment === 8 ? 3 : segment;
+    deferred: true,
+    onLoaded: ({ instrument, orderStock }) => {
+      if (!orderStock?.marketSegmentId) {
+        ui.navigator.pop();
+        return false;
+      }
+      const requests = wantsFundamentals(orderStock.instrumentName)
+        ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
+        : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
+      void bloc.add(new SetScripDetailsEvent(instrument));
+      for (const request of requests) void bloc.add(request);
+      void bloc.add(new FetchScripLowHighEvent(opening.token, opening.segment));
+      return true;
+    },
+  });
   return (
-    <main
-      className="sd-page"
-      aria-label="Stock details"
-      style={{ background: cssColor(scaffoldBackgroundColor(theme)) }}
-    >
-      <div className="sd-body">
-        <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
-        <LoadStateView
-          state={LoadState.read({ value: loaded, loading: !loaded, failed: !loaded && failed }, () => false)}
-          empty={null}
-          onRetry={retry}
-          loading={<div className="sd-loading" role="progressbar" aria-label="Loading stock details" />}
-        >
-          {(shown) => (
-            <LivePriceView
-              scripToken={token}
-              segmentId={feedSegment}
-              builder={(live) => (
-                <Sections
-                  {...shown}
-                  args={args}
-                  segment={segment}
-                  tick={live ?? args.initialTick}
-                  liveTick={live}
-                  chart={chart}
-                  link={link}
-                  bloc={bloc}
-                />
-              )}
-            />
-          )}
-        </LoadStateView>
-      </div>
-    </main>
+    <StockDetailsFrame opening={opening}>
+      {(shown) => (
+        <>
+          <BackRow />
+          <LivePriceView
+            scripToken={opening.token}
+            segmentId={opening.feedSegment}
+            builder={(live) => (
+              <Sections
+                {...shown}
+                args={args}
+                opening={opening}
+                tick={live ?? args.initialTick}
+                liveTick={live}
+                bloc={bloc}
+              />
+            )}
+          />
+        </>
+      )}
+    </StockDetailsFrame>
   );
 }
 
@@ -119,23 +90,18 @@ function Sections({
   instrument,
   orderStock,
   args,
-  segment,
+  opening,
   tick,
   liveTick,
-  chart,
-  link,
   bloc,
-}: {
-  instrument: InstrumentModel;
-  orderStock: OrderStockModel | undefined;
+}: LoadedScrip & {
   args: StockDetailsArguments;
-  segment: number;
+  opening: StockDetailsOpening;
   tick: StockTick | undefined;
   liveTick: FeedTick | undefined;
-  chart: TvChartProvider | undefined;
-  link: ChartLink;
   bloc: MarketBloc;
 }) {
+  const { segment, chart, chartLink: link, reshowChart } = opening;
   const theme = useThemeContext();
   const ui = useUiContext();
   const returns = useBlocState(bloc, (s) => s.scripReturns);
@@ -144,7 +110,6 @@ function Sections({
   const holding = matchingHolding(holdings, orderStock);
   const sections = oldDesignSections({ segment, instrument, hasTick: liveTick !== undefined, held: !!holding });
   const range = fiftyTwoWeekRange(tick, returns);
-  const reshowChart = () => reshowMinimalChart(chart, link, instrument);
   return (
     <>
       {tick && (
@@ -181,13 +146,7 @@ function Sections({
                 iconColor={mainTextColor(theme)}
                 onTap={async () => {
                   logAnalyticsEvent("view_option_chain", undefined, { moEngage: true });
-                  const { pushOptionChainScreen } = await import("../../option_chain");
-                  await pushOptionChainScreen(ui.navigator, {
-                    symbol: instrument.symbol,
-                    segmentId: instrument.marketSegmentID,
-                    token: instrument.token,
-                    onBack: reshowChart,
-                  });
+                  await openOptionChainOf(ui, instrument, reshowChart);
                 }}
               />
             </div>
@@ -221,15 +180,9 @@ function Sections({
           similar={<IndustryStocks instrument={instrument} onReturn={reshowChart} />}
         />
       )}
-      {(instrument.eligibility ?? 1) === 1 && (
+      {tradable(instrument) && (
         <div className="sd-bottom-bar">
-          <BuySellButtons
-            stock={orderStock}
-            instrument={instrument}
-            tick={liveTick}
-            fromHoldings={args.fromHoldings}
-            toolsType="NONE"
-          />
+          <TradeButtons scrip={{ instrument, orderStock }} tick={liveTick} fromHoldings={args.fromHoldings} />
         </div>
       )}
     </>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "../../../core/debugLog";
-import { type OptionChainResponse, OptionStrikeWindow, parseOptionChainResponse } from "../../options";
+import { type OptionChainResponse, parseOptionChainResponse } from "../models/optionChainRecords";
+import { OptionStrikeWindow } from "../state/optionStrikeWindow";
 import {
   getMaxAndMinForOiChange,
   getMaxForOi,

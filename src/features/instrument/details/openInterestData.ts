@@ -1,7 +1,8 @@
 import { debugLog } from "../../../core/debugLog";
-import type { OptionChainResponse, OptionContract, OptionStrikeRow, OptionStrikeWindow } from "../../options";
+import type { OptionChainResponse, OptionContract, OptionStrikeRow } from "../models/optionChainRecords";
 import type { MarketState } from "../state/marketState";
-import { SpotIndexSetEvent } from "../state/optionChainEvents";
+import type { OptionStrikeWindow } from "../state/optionStrikeWindow";
+import { SpotIndexSetEvent } from "../state/stockDetailsEvents";
 
 /** Spot index values besides a row index. */
 export const SPOT_UNKNOWN = -1;

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "../../../core/debugLog";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppTheme } from "../../../ui/theme/AppTheme";
-import { parseOptionChainResponse } from "../../options";
+import { parseOptionChainResponse } from "../models/optionChainRecords";
 import type { StockTick } from "../models/stockTick";
 import { MarketBloc, MarketValuesChanged } from "../state/marketBloc";
 import type { MarketState } from "../state/marketState";

@@ -1,9 +1,10 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
 import { ApiResult, BadReply, buildApiHeaders, checkedReply, sendApiRequest } from "../../../lib/network";
-import { exchangeApiCode, fetchOptionChain } from "../../options";
+import { exchangeApiCode } from "../models/marketSegment";
 import { chartHistoryUrl, chartPeriodLookback, futureChainUrl, scripLowHighUrl } from "../models/scripRecords";
 import { exchangeCodeForSegment } from "../models/segments";
+import { fetchOptionChain } from "../optionChainApi";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,9 +1,14 @@
 export * from "./exchangeLabels";
+export * from "./expiryDates";
 export * from "./indexRecord";
 export * from "./instrumentModel";
+export * from "./marketSegment";
+export * from "./optionChainRecords";
 export * from "./orderStockModel";
 export * from "./scripRecords";
 export * from "./scripSearchResult";
 export * from "./sectorStocks";
 export { exchangeCodeForSegment, isNotBlank } from "./segments";
+export * from "./strategyLeg";
+export * from "./strategyRecords";
 export { strikeDisplayText } from "./strikeText";

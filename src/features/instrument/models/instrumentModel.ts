@@ -1,6 +1,6 @@
-import { type JsonMap, orNull, strictReader } from "../../../core";
+import { strictReader } from "../../../core";
 import { looseDecimal, parseDecimalText, parseIntText } from "./segments";
-import { strikeDisplayText, wireStrike } from "./strikeText";
+import { strikeDisplayText } from "./strikeText";
 
 /** The instrument as the scrip-details reply describes it; shared by charts, details, positions and orders. */
 export type InstrumentModel = Readonly<{
@@ -69,39 +69,6 @@ export function instrumentModelFromJson(json: unknown): InstrumentModel {
     genNumerator: looseDecimal(r.raw.genNumerator),
     genDenominator: looseDecimal(r.raw.genDenominator),
     asmGsmStage: r.text("asmGsmStage"),
-  };
-}
-
-/** The strike text back in paise, so that reading the written record gives the same strike. */
-function strikeToWire(text: string | undefined): string | null {
-  if (text === undefined) return null;
-  const value = parseDecimalText(text);
-  return value === undefined ? text : String(wireStrike(value, STRIKE_SCALE));
-}
-
-/** The 20 keys of the record in the server's order; the last trading date and gen values are not written. */
-export function instrumentModelToJson(m: InstrumentModel): JsonMap {
-  return {
-    symbol: orNull(m.symbol),
-    instrumentName: orNull(m.instrumentName),
-    securityDesc: orNull(m.securityDesc),
-    expiryDate: orNull(m.expiryDate),
-    strikePrice: strikeToWire(m.strikePrice),
-    optionType: orNull(m.optionType),
-    marketSegmentID: m.marketSegmentID,
-    token: m.token,
-    ISINCode: orNull(m.ISINCode),
-    expiryKey: orNull(m.expiryKey),
-    expiryYMD: orNull(m.expiryYMD),
-    expiryMonth: orNull(m.expiryMonth),
-    eligibility: orNull(m.eligibility),
-    series: orNull(m.series),
-    lotSize: orNull(m.lotSize),
-    tick: orNull(m.tick),
-    hasOptionChain: m.hasOptionChain,
-    session: orNull(m.session),
-    industry: orNull(m.industry),
-    asmGsmStage: orNull(m.asmGsmStage),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
-import { instrumentModelFromJson, instrumentModelToJson } from "./instrumentModel";
+import { instrumentModelFromJson } from "./instrumentModel";
 import { orderStockModelFromJson, orderStockModelToJson } from "./orderStockModel";
 import { exchangeCodeForSegment } from "./segments";
 
@@ -62,38 +62,6 @@ describe("InstrumentModel", () => {
     ["a decimal lot size", { lotSize: 50.5 }, "instrument.lotSize"],
   ])("refuses %s", (_, patch, field) => {
     expect(() => instrumentModelFromJson({ ...niftyOption, ...patch })).toThrow(field);
-  });
-
-  it("writes its 20 keys in order, and a written record reads back with the same strike", () => {
-    const model = instrumentModelFromJson(niftyOption);
-    const json = instrumentModelToJson(model);
-    expect(Object.keys(json)).toEqual([
-      "symbol",
-      "instrumentName",
-      "securityDesc",
-      "expiryDate",
-      "strikePrice",
-      "optionType",
-      "marketSegmentID",
-      "token",
-      "ISINCode",
-      "expiryKey",
-      "expiryYMD",
-      "expiryMonth",
-      "eligibility",
-      "series",
-      "lotSize",
-      "tick",
-      "hasOptionChain",
-      "session",
-      "industry",
-      "asmGsmStage",
-    ]);
-    expect(json.strikePrice).toBe("2450050");
-    const again = instrumentModelFromJson(json);
-    expect(again.strikePrice).toBe("24500.50");
-    const currency = instrumentModelFromJson({ strikePrice: "8225", marketSegmentID: "13" });
-    expect(instrumentModelFromJson(instrumentModelToJson(currency)).strikePrice).toBe("82.250");
   });
 });
 

@@ -5,10 +5,8 @@ import {
   chartHistoryToJson,
   chartPeriodLookback,
   scripFuturesFromJson,
-  scripFuturesToJson,
   scripLowHighUrl,
   scripReturnsFromJson,
-  scripReturnsToJson,
 } from "./scripRecords";
 
 const DAY = 86_400_000;
@@ -28,13 +26,6 @@ describe("returns", () => {
   it("a reply with year_1 only has no other periods, and integers read as decimals", () => {
     const model = scripReturnsFromJson(parseJson('{"year_1":{"low":2200,"high":3024.9},"month_6":null}'));
     expect(model).toEqual({ year_1: { low: 2200, high: 3024.9 } });
-    expect(scripReturnsToJson(model)).toEqual({
-      year_1: { low: 2200, high: 3024.9 },
-      month_6: null,
-      month_3: null,
-      month_1: null,
-      day_5: null,
-    });
   });
 
   it("a period that is not an object fails the whole record", () => {
@@ -66,7 +57,7 @@ describe("chart history", () => {
   });
 });
 
-it("the future chain writes its parent and futures only when present", () => {
+it("the future chain reads its parent and futures only when present", () => {
   const reply = {
     hasParentStock: true,
     parentStockData: { symbol: "RELIANCE", marketSegmentId: "1", token: 2885 },
@@ -74,7 +65,16 @@ it("the future chain writes its parent and futures only when present", () => {
       { token: 35001, marketSegmentId: "2", instrumentName: "FUTSTK", expYYYYMMDD: "20240125", eligibility: 1 },
     ],
   };
-  expect(scripFuturesToJson(scripFuturesFromJson(reply))).toEqual(reply);
-  expect(scripFuturesToJson(scripFuturesFromJson({}))).toEqual({ hasParentStock: null });
+  const read = scripFuturesFromJson(reply);
+  expect([read.hasParentStock, read.parentStockData, read.Futures?.map((f) => f.token)]).toEqual([
+    true,
+    { symbol: "RELIANCE", marketSegmentId: "1", token: 2885 },
+    [35001],
+  ]);
+  expect(scripFuturesFromJson({})).toEqual({
+    hasParentStock: undefined,
+    parentStockData: undefined,
+    Futures: undefined,
+  });
   expect(() => scripFuturesFromJson({ Futures: ["35001"] })).toThrow();
 });

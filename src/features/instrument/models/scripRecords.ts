@@ -8,11 +8,6 @@ export const highLowRangeFromJson = (json: unknown): HighLowRange => {
   const r = strictReader(json, "highLow");
   return { low: r.num("low"), high: r.num("high") };
 };
-export const highLowRangeToJson = (range: HighLowRange): JsonMap => ({
-  low: orNull(range.low),
-  high: orNull(range.high),
-});
-
 const RETURN_PERIODS = ["year_1", "month_6", "month_3", "month_1", "day_5"] as const;
 type ReturnPeriod = (typeof RETURN_PERIODS)[number];
 
@@ -27,15 +22,6 @@ export function scripReturnsFromJson(json: unknown): ScripReturnsModel {
     if (range) model[period] = highLowRangeFromJson(range);
   }
   return model;
-}
-
-export function scripReturnsToJson(model: ScripReturnsModel): JsonMap {
-  const json: JsonMap = {};
-  for (const period of RETURN_PERIODS) {
-    const range = model[period];
-    json[period] = range ? highLowRangeToJson(range) : null;
-  }
-  return json;
 }
 
 export type ParentStockRef = Readonly<{ symbol?: string; marketSegmentId?: string; token?: number }>;
@@ -76,28 +62,6 @@ export function scripFuturesFromJson(json: unknown): ScripFuturesModel {
       };
     }),
   };
-}
-
-export function scripFuturesToJson(model: ScripFuturesModel): JsonMap {
-  const json: JsonMap = { hasParentStock: orNull(model.hasParentStock) };
-  const parent = model.parentStockData;
-  if (parent) {
-    json.parentStockData = {
-      symbol: orNull(parent.symbol),
-      marketSegmentId: orNull(parent.marketSegmentId),
-      token: orNull(parent.token),
-    };
-  }
-  if (model.Futures) {
-    json.Futures = model.Futures.map((f) => ({
-      token: orNull(f.token),
-      marketSegmentId: orNull(f.marketSegmentId),
-      instrumentName: orNull(f.instrumentName),
-      expYYYYMMDD: orNull(f.expYYYYMMDD),
-      eligibility: orNull(f.eligibility),
-    }));
-  }
-  return json;
 }
 
 /** Price history as parallel lists, one element per bar. */

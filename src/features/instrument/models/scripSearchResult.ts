@@ -1,5 +1,5 @@
 import { JsonDecimal, type JsonMap, strictReader } from "../../../core";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 
 const INT = "int";
 const TEXT = "text";

@@ -1,6 +1,6 @@
 import { JsonDecimal } from "../../../core/json";
 import type { OrderExchangeType } from "../../../ui/enums";
-import { exchangeNameForSegment } from "../../options";
+import { exchangeNameForSegment } from "./marketSegment";
 
 /** Exchange code of a segment id; every id not in the table is NSE_EQ. */
 export function exchangeCodeForSegment(segmentId: number | undefined): OrderExchangeType {

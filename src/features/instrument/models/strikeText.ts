@@ -1,5 +1,5 @@
 import { dartDoubleText } from "../../../core/json";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 
 /** The display text of a strike already in rupees, for a segment (1 when unknown). */
 export function strikeDisplayText(strike: number, segmentId: number | undefined): string {

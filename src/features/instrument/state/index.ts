@@ -1,12 +1,8 @@
-export * from "./alertEvents";
-export * from "./alertRecords";
 export * from "./financialEvents";
 export * from "./fnoEvents";
 export { initialMarketState, type MarketState } from "./marketState";
-export * from "./optionChainEvents";
-export * from "./optionChainLoader";
+export * from "./optionStrikeWindow";
 export * from "./stockDetailsEvents";
-export * from "./strategyEvents";
 export {
   type ChartLink,
   type ChartPositionRow,
@@ -20,4 +16,3 @@ export {
   type SetVisibilityOptions,
   TvChartProvider,
 } from "./tvChartProvider";
-export * from "./worldIndicesEvents";

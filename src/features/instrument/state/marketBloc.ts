@@ -2,26 +2,12 @@ import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import { JsonFieldError } from "../../../core/json";
-import { locator } from "../../../core/locator";
-import { ValueStream } from "../../../core/valueStream";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../../lib/storage";
 import { currentLoginUser } from "../../auth";
-import { parseOptionChainResponse } from "../../options";
-import { MarketRepository, type WorldIndex, type WorldIndicesReply } from "../../research";
+import { MarketRepository } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
+import { parseOptionChainResponse } from "../models/optionChainRecords";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
-import {
-  AddAlertEvent,
-  type AlertEvent,
-  ChangeAlertValueEvent,
-  DeleteAlertEvent,
-  EditAlertEvent,
-  GetAllAlertEvent,
-  MarketAlertHandlers,
-  ModifyAlertEvent,
-  RequestAlertFormPrefillEvent,
-  SetAlertBasketIdEvent,
-} from "./alertEvents";
 import {
   FetchBalanceSheetEvent,
   FetchQuarterlyResultsEvent,
@@ -54,23 +40,6 @@ import {
 } from "./fnoEvents";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
-  MaxCallOiSetEvent,
-  MaxPutOiSetEvent,
-  mapOptionChainTourRequested,
-  mapToolsExpirySelectedEvent,
-  mapToolsOptionChainSetEvent,
-  OPTION_CHAIN_MARKS_RESET,
-  type OptionChainEvent,
-  OptionChainTourRequestedEvent,
-  OptionChainViewModeEvent,
-  ResetOptionChainMarksEvent,
-  SpotIndexSetEvent,
-  SpotScrolledSetEvent,
-  ToolsExpirySelectedEvent,
-  ToolsOptionChainSetEvent,
-  ToolsStatusSetEvent,
-} from "./optionChainEvents";
-import {
   DismissMaintenanceNoticeEvent,
   FetchChartHistoryEvent,
   FetchEbitdaTrendEvent,
@@ -92,27 +61,10 @@ import {
   SelectYearLabelEvent,
   SetScripDetailsEvent,
   SetStockDetailsTickEvent,
+  SpotIndexSetEvent,
   type StockDetailsEvent,
   StockDetailsInitEvent,
 } from "./stockDetailsEvents";
-import {
-  BuildStrategiesEvent,
-  DecreaseOpportunityMultiplierEvent,
-  IncreaseOpportunityMultiplierEvent,
-  LoadStoreStrategiesEvent,
-  mapBuildStrategiesEvent,
-  mapLoadStoreStrategiesEvent,
-  PredictionRangeEndChangedEvent,
-  PredictionTypeSelectedEvent,
-  PredictionValueChangedEvent,
-  SelectSearchedScripEvent,
-  type StrategyEvent,
-  type StrategyHandlerDeps,
-  steppedMultipliers,
-  ToggleOpportunityExpandEvent,
-  toggledExpanded,
-} from "./strategyEvents";
-import { FetchWorldIndicesEvent, onFetchWorldIndices } from "./worldIndicesEvents";
 
 /** Copies the given fields into the state (the market screens' plain value changes). */
 export class MarketValuesChanged {
@@ -123,42 +75,8 @@ export class MarketValuesChanged {
 export class MarketNothingHappened {
   readonly tag = "marketNothingHappened";
 }
-export class AlertScripKnownChanged {
-  readonly tag = "alertScripKnownChanged";
-  constructor(readonly known: boolean) {}
-}
-export class AlertScripChanged {
-  readonly tag = "alertScripChanged";
-  constructor(
-    readonly scripName: string | undefined,
-    readonly scripToken: number,
-    readonly segmentId: number,
-    readonly text: string | undefined,
-  ) {}
-}
-export class AlertEditModeChanged {
-  readonly tag = "alertEditModeChanged";
-  constructor(readonly isEdit: boolean) {}
-}
-export class AlertSelected {
-  readonly tag = "alertSelected";
-  constructor(readonly alert: unknown) {}
-}
 
-export type MarketEvent =
-  | MarketValuesChanged
-  | MarketNothingHappened
-  | AlertScripKnownChanged
-  | AlertScripChanged
-  | AlertEditModeChanged
-  | AlertSelected
-  | AlertEvent
-  | StockDetailsEvent
-  | OptionChainEvent
-  | StrategyEvent
-  | FnoEvent
-  | FinancialEvent
-  | FetchWorldIndicesEvent;
+export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent | FnoEvent | FinancialEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -167,9 +85,6 @@ export type StockDetailsSource = Pick<
 >;
 
 export type MarketBlocOptions = Readonly<{
-  strategies?: readonly unknown[];
-  basketId?: number;
-  isFromBasketToAlert?: boolean;
   /** Kept as given; its meaning comes with the handlers that read it. */
   extra?: unknown;
   /** Where the stock-details notice's flag comes from; the app's stored dismiss time by default. */
@@ -182,18 +97,8 @@ export type MarketBlocOptions = Readonly<{
   notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
-  /** The trading opportunities screen's cards: one expand flag and multiplier each. */
-  opportunityCount?: number;
   /** The F&O scanner's requests, state and disclaimer; the app's own by default. */
   fno?: FnoHandlerDeps;
-  /** The option tools' requests, tools notifier and navigation. */
-  strategy?: StrategyHandlerDeps;
-  /** The alert events' handlers; by default those the alert feature registered once its code loaded. */
-  alerts?: MarketAlertHandlers;
-  /** The app-wide bloc and the foreign-indices screen's: fetch the world indices once, at once. */
-  loadWorldIndices?: boolean;
-  /** Where the world indices come from; the vendor by default. */
-  worldIndices?: () => Promise<WorldIndicesReply | undefined>;
   /** Where the company statements and snapshots come from; the vendor by default. */
   financials?: FinancialsSource;
 }>;
@@ -207,15 +112,10 @@ const NO_INTERNET = "No Internet Connection";
  * closed with the screen, plus the root's app-wide one.
  */
 export class MarketBloc extends Bloc<MarketEvent, MarketState> {
-  readonly basketId: number | undefined;
-  readonly isFromBasketToAlert: boolean;
   readonly extra: unknown;
   readonly newsStream = new Emitter<readonly unknown[] | undefined>();
   readonly chartPointsStream = new Emitter<readonly unknown[]>();
   readonly recordStream = new Emitter<unknown>();
-  readonly alertsStream = new Emitter<readonly unknown[]>();
-  /** Replays the last published world indices to each new listener. */
-  readonly worldIndicesChannel = new ValueStream<readonly WorldIndex[]>();
   /** The financials page's statements: `balanceSheetChannel`, `yearlyResultsChannel`, `quarterlyResultsChannel`. */
   readonly financials = new FinancialChannels();
   /** True while the stock-details notice was dismissed within its window. */
@@ -223,19 +123,13 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   private readonly options: MarketBlocOptions;
 
   constructor(options: MarketBlocOptions = {}) {
-    super(initialMarketState(options.strategies ?? [], options.opportunityCount ?? 0));
-    this.basketId = options.basketId;
-    this.isFromBasketToAlert = options.isFromBasketToAlert ?? false;
+    super(initialMarketState());
     this.extra = options.extra;
     this.options = options;
     this.refreshNoticeFlag();
     // the handlers in their fixed order; the market features register theirs after these
     this.on(MarketValuesChanged, this.mapMarketValuesChanged);
     this.on(MarketNothingHappened, () => {});
-    this.on(AlertScripKnownChanged, (e, emit) => emit(copyWith(this.state, { isScripKnown: e.known })));
-    this.on(AlertScripChanged, this.mapAlertScripChanged);
-    this.on(AlertEditModeChanged, (e, emit) => emit(copyWith(this.state, { isEditAlert: e.isEdit })));
-    this.on(AlertSelected, (e, emit) => emit({ ...this.state, selectedAlert: e.alert }));
     this.on(StockDetailsInitEvent, () => {});
     this.registerFinancialHandlers();
     this.on(FetchFutureChainEvent, this.getFutureChainData);
@@ -256,21 +150,11 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     );
     this.on(SelectQuarterLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedQuarterLabel: e.label })));
     this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
-    this.registerOptionChainHandlers();
-    this.registerStrategyHandlers();
-    this.registerAlertHandlers();
+    this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
     this.registerFnoHandlers();
-    this.on(FetchWorldIndicesEvent, (_, emit) =>
-      onFetchWorldIndices(
-        { state: () => this.state, channel: this.worldIndicesChannel, fetch: options.worldIndices },
-        emit,
-      ),
-    );
-    if (options.loadWorldIndices) void this.add(new FetchWorldIndicesEvent());
   }
 
   override close(): void {
-    this.worldIndicesChannel.close();
     this.financials.close();
     super.close();
   }
@@ -313,63 +197,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
   }
 
-  private registerAlertHandlers(): void {
-    // an alert event before the alert code has loaded changes nothing
-    const handlers = (): MarketAlertHandlers | undefined =>
-      this.options.alerts ?? locator.maybeGet(MarketAlertHandlers);
-    this.on(GetAllAlertEvent, (e, emit) => handlers()?.mapGetAllAlertEvent(this, e, emit));
-    this.on(AddAlertEvent, (e, emit) => handlers()?.mapAddAlertEvent(this, e, emit));
-    this.on(EditAlertEvent, (e, emit) => handlers()?.mapEditAlertEvent(this, e, emit));
-    this.on(DeleteAlertEvent, (e, emit) => handlers()?.mapDeleteAlertEvent(this, e, emit));
-    this.on(ModifyAlertEvent, (e, emit) => handlers()?.mapModifyAlertEvent(this, e, emit));
-    this.on(ChangeAlertValueEvent, (e, emit) => handlers()?.mapAlertFormFieldEvent(this, e, emit));
-    this.on(SetAlertBasketIdEvent, (e, emit) => emit({ ...this.state, basketId: e.basketId }));
-    this.on(RequestAlertFormPrefillEvent, (_, emit) => emit({ ...this.state, alertFormPrefill: true }));
-  }
-
-  private registerOptionChainHandlers(): void {
-    this.on(SpotScrolledSetEvent, (e, emit) => emit({ ...this.state, spotScrolled: e.scrolled }));
-    this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
-    this.on(ResetOptionChainMarksEvent, (_, emit) => emit({ ...this.state, ...OPTION_CHAIN_MARKS_RESET }));
-    this.on(MaxCallOiSetEvent, (e, emit) => emit({ ...this.state, maxCallOi: e.value }));
-    this.on(MaxPutOiSetEvent, (e, emit) => emit({ ...this.state, maxPutOi: e.value }));
-    this.on(ToolsStatusSetEvent, (e, emit) => emit({ ...this.state, strategyStatus: e.status }));
-    this.on(ToolsOptionChainSetEvent, (e, emit) => mapToolsOptionChainSetEvent(() => this.state, e, emit));
-    this.on(ToolsExpirySelectedEvent, (e, emit) => mapToolsExpirySelectedEvent(this.state, e, emit));
-    this.on(OptionChainViewModeEvent, (e, emit) => emit(copyWith(this.state, { optionChainMode: e.mode })));
-    this.on(OptionChainTourRequestedEvent, (e) => mapOptionChainTourRequested(e));
-  }
-
   private chainRequests = 0;
-  private readonly storeKey: { value: string | undefined } = { value: undefined };
-
-  private registerStrategyHandlers(): void {
-    const ctx = {
-      state: () => this.state,
-      token: () => this.token(),
-      deps: this.options.strategy ?? {},
-      notify: this.options.notify,
-      storeKey: this.storeKey,
-    };
-    this.on(PredictionTypeSelectedEvent, (e, emit) => emit(copyWith(this.state, { predictionType: e.prediction })));
-    this.on(PredictionValueChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionValue: e.value })));
-    this.on(PredictionRangeEndChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionRangeEnd: e.value })));
-    this.on(SelectSearchedScripEvent, (e, emit) => emit(copyWith(this.state, { selectedUnderlying: e.scrip })));
-    this.on(BuildStrategiesEvent, (e, emit) => mapBuildStrategiesEvent(ctx, e, emit));
-    this.on(LoadStoreStrategiesEvent, (e, emit) => mapLoadStoreStrategiesEvent(ctx, e, emit));
-    this.on(ToggleOpportunityExpandEvent, (e, emit) =>
-      emit({
-        ...this.state,
-        opportunityExpanded: toggledExpanded(this.state.opportunityExpanded, e.expanded, e.index),
-      }),
-    );
-    const step = (index: number, by: 1 | -1, emit: (s: MarketState) => void) => {
-      const next = steppedMultipliers(this.state.opportunityMultipliers, index, by);
-      if (next) emit({ ...this.state, opportunityMultipliers: next });
-    };
-    this.on(IncreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, 1, emit));
-    this.on(DecreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, -1, emit));
-  }
 
   private refreshNoticeFlag(): void {
     void (this.options.promptFlag ?? refreshStockDetailPromptFlag)((dismissed) => {
@@ -470,17 +298,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
 
   mapMarketValuesChanged = (event: MarketValuesChanged, emit: Emit<MarketState>) => {
     emit(copyWith(this.state, event.values));
-  };
-
-  mapAlertScripChanged = (event: AlertScripChanged, emit: Emit<MarketState>) => {
-    // a scrip without a name or text is cleared, not kept from the last alert
-    emit({
-      ...this.state,
-      alertScripName: event.scripName,
-      alertScripToken: event.scripToken,
-      alertSegmentId: event.segmentId,
-      alertText: event.text,
-    });
   };
 }
 export { initialMarketState, type MarketState } from "./marketState";

@@ -1,26 +1,15 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
-import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
 import type {
   BalanceSheetBuckets,
   FoScannerResponse,
   LatestOiBuildupResponse,
   ShareholdingReply,
   TrendReply,
-  WorldIndex,
 } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
+import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
-import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
-import {
-  type AddAlertResponse,
-  type AlertApiResponse,
-  type AlertFormDraft,
-  type AlertTick,
-  initialAlertFormDraft,
-  type PriceAlert,
-  type PriceAlertListResponse,
-} from "./alertRecords";
 
 /**
  * The state behind the market screens (alerts, scanner, stock-details side
@@ -37,8 +26,6 @@ export type MarketState = Readonly<{
   chartRange: string;
   historicalRange: string;
   interval: string;
-  alertProperty: string;
-  alertCondition: string;
   scannerCategory: string;
   foScannerData: FoScannerResponse | undefined;
   latestOiData: LatestOiBuildupResponse | undefined;
@@ -61,19 +48,6 @@ export type MarketState = Readonly<{
   /** The snapshots whose last fetch failed: their sections show the failure with Retry, not "Not Available". */
   failedSnapshots: readonly SnapshotKind[];
   pageState: PageState;
-  /** The caller's strategies, and the two lists derived from them. */
-  strategies: readonly unknown[];
-  filteredStrategies: readonly unknown[];
-  shownStrategies: readonly unknown[];
-  /** The price-alert route's start: whether a scrip is known, which one, and edit mode. */
-  isScripKnown: boolean;
-  alertScripName: string | undefined;
-  alertScripToken: number;
-  alertSegmentId: number;
-  alertText: string | undefined;
-  isEditAlert: boolean;
-  /** The alert the choose-basket screen links a basket to. */
-  selectedAlert: unknown;
   /** Index of the selected row of a list; -1 while none is. */
   selectedIndex: number;
   /** Per-strike values of the chains. */
@@ -102,61 +76,17 @@ export type MarketState = Readonly<{
   maintenanceNoticeDismissed: boolean;
   /** The option chain screens' chain, read; none until the first load. */
   optionChain: OptionChainResponse | undefined;
-  /** yyyyMMdd; "" until an expiry is chosen. */
-  selectedExpiry: string;
-  optionChainMode: "LTP" | "Greeks";
-  spotScrolled: boolean;
-  maxCallOi: number;
-  maxPutOi: number;
-  /** Open interest by row index, filled in place by the chain's cells. */
-  strikeOpenInterest: Map<number, { CE: number; PE: number }>;
-  /** The option tools: a request's progress, the underlying and the builder's prediction. */
-  strategyStatus: PageState;
-  selectedUnderlying: ScripSearchResult | undefined;
-  predictionType: string;
-  predictionValue: number;
-  predictionRangeEnd: number;
-  /** 0 Intraday, 1 Carryforward. */
-  toolsProductTypeIndex: number;
-  storeStrategies: StrategyStoreReply | undefined;
-  builderStrategies: StrategyBuildReply | undefined;
-  /** One entry per opportunity the bloc was given: only the first card open, every multiplier 1. */
-  opportunityExpanded: readonly boolean[];
-  opportunityMultipliers: readonly number[];
-  /** The alert lists: the last load's state, reply and its split by isExecuted. */
-  alertsStatus: PageState;
-  alertsResponse: PriceAlertListResponse | undefined;
-  activeAlerts: readonly PriceAlert[];
-  executedAlerts: readonly PriceAlert[];
-  /** The active alerts, then the executed ones. */
-  allAlerts: readonly PriceAlert[];
-  alertsErrorText: string;
-  addAlertResponse: AddAlertResponse | undefined;
-  modifyAlertResponse: AlertApiResponse | undefined;
-  alertFormDraft: AlertFormDraft;
-  /** The form's fields are to take their texts from the draft once. */
-  alertFormPrefill: boolean;
-  /** The basket to link to the form's alert; 0 means none. */
-  basketId: number | undefined;
-  /** The live tick of the form's instrument; none until its first. */
-  alertTick: AlertTick | undefined;
   /** The scrip-details record of the scrip on display; none until it arrives. */
   scripDetailsRecord: InstrumentModel | undefined;
-  /** The foreign indices in their fixed order; empty until the bloc's own fetch publishes them. */
-  worldIndices: readonly WorldIndex[];
-  /** The last load of the foreign indices failed: the card says so, with Retry. */
-  worldIndicesFailed: boolean;
 }>;
 
-export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
+export function initialMarketState(): MarketState {
   return {
     scannerIndex: "NIFTY",
     scannerScope: "Index",
     chartRange: "5D",
     historicalRange: "5D",
     interval: "1d",
-    alertProperty: "LTP",
-    alertCondition: "BETWEEN",
     scannerCategory: "Most Active",
     foScannerData: undefined,
     latestOiData: undefined,
@@ -174,16 +104,6 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     shareholdingPatternBrief: undefined,
     failedSnapshots: [],
     pageState: "IDLE",
-    strategies,
-    filteredStrategies: strategies,
-    shownStrategies: strategies,
-    isScripKnown: false,
-    alertScripName: undefined,
-    alertScripToken: 0,
-    alertSegmentId: 1,
-    alertText: undefined,
-    isEditAlert: false,
-    selectedAlert: undefined,
     selectedIndex: -1,
     strikeValues: {},
     stockDetailsTick: undefined,
@@ -202,36 +122,6 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     oiBuildupIntervalIndex: 0,
     maintenanceNoticeDismissed: false,
     optionChain: undefined,
-    selectedExpiry: "",
-    optionChainMode: "LTP",
-    spotScrolled: false,
-    maxCallOi: 0,
-    maxPutOi: 0,
-    strikeOpenInterest: new Map(),
-    strategyStatus: "IDLE",
-    selectedUnderlying: undefined,
-    predictionType: "BETWEEN",
-    predictionValue: 0,
-    predictionRangeEnd: 0,
-    toolsProductTypeIndex: 0,
-    storeStrategies: undefined,
-    builderStrategies: undefined,
-    opportunityExpanded: Array.from({ length: opportunityCount }, (_, i) => i === 0),
-    opportunityMultipliers: Array.from({ length: opportunityCount }, () => 1),
-    alertsStatus: "IDLE",
-    alertsResponse: undefined,
-    activeAlerts: [],
-    executedAlerts: [],
-    allAlerts: [],
-    alertsErrorText: "",
-    addAlertResponse: undefined,
-    modifyAlertResponse: undefined,
-    alertFormDraft: initialAlertFormDraft,
-    alertFormPrefill: false,
-    basketId: undefined,
-    alertTick: undefined,
     scripDetailsRecord: undefined,
-    worldIndices: [],
-    worldIndicesFailed: false,
   };
 }

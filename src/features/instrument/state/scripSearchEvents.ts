@@ -36,3 +36,9 @@ export type ScripSearchEvent =
   | ToggleSearchSelectionEvent
   | SelectSearchTabEvent
   | FetchSectorStocksEvent;
+
+/** The scrip a search returned, for the holder of the screen that opened the search. */
+export class SelectSearchedScripEvent {
+  readonly tag = "selectSearchedScrip";
+  constructor(readonly scrip: ScripSearchResult) {}
+}

@@ -6,6 +6,7 @@ import {
   DismissMaintenanceNoticeEvent,
   FetchChartHistoryEvent,
   FetchFutureChainEvent,
+  FetchOptionChainDataEvent,
   FetchScripLowHighEvent,
   SelectChartPeriodEvent,
 } from "./stockDetailsEvents";
@@ -155,5 +156,26 @@ describe("stock details in the market bloc", () => {
       mark.mock.calls.length,
       bloc.stockDetailNoticeRecentlyClosed,
     ]).toEqual([true, 1, true]);
+  });
+});
+
+describe("the stock details option chain", () => {
+  it("the newest chain request wins: an older reply arriving late is dropped", async () => {
+    const replies = new Map<string, (r: ApiResult<Record<string, unknown>>) => void>();
+    const bloc = new MarketBloc({
+      promptFlag: async () => {},
+      accessToken: () => "t",
+      stockDetails: {
+        getOptionChain: (_t: string, symbol: string) => new Promise((resolve) => replies.set(symbol, resolve)),
+      } as unknown as StockDetailsSource,
+    });
+    const reply = (symbol: string) =>
+      ApiResult.completed({ response: { symbol, options: { exchange: "NSE_FO", list: [] } } });
+    void bloc.add(new FetchOptionChainDataEvent("1", "OLD", "NSE_FO", true, ""));
+    void bloc.add(new FetchOptionChainDataEvent("2", "NEW", "NSE_FO", true, ""));
+    replies.get("NEW")?.(reply("NEW"));
+    replies.get("OLD")?.(reply("OLD"));
+    await bloc.settle();
+    expect(bloc.state.optionChain?.response).toMatchObject({ symbol: "NEW", token: 2 });
   });
 });

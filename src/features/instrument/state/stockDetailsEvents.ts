@@ -44,6 +44,11 @@ export class FetchOptionChainDataEvent {
     readonly extra: string,
   ) {}
 }
+/** The strike row nearest the spot, found by the open-interest views and the option chain. */
+export class SpotIndexSetEvent {
+  readonly tag = "spotIndexSet";
+  constructor(readonly index: number) {}
+}
 export class SetStockDetailsTickEvent {
   readonly tag = "setStockDetailsTick";
   constructor(readonly tick: StockTick) {}
@@ -136,6 +141,7 @@ export type StockDetailsEvent =
   | FetchOiBuildupEvent
   | FetchOptionChainDataEvent
   | SetStockDetailsTickEvent
+  | SpotIndexSetEvent
   | SetScripDetailsEvent
   | DismissMaintenanceNoticeEvent
   | SelectChartPeriodEvent

@@ -7,8 +7,8 @@ import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { getCurrentChartToken } from "../../gtt_alerts";
+import type { OptionContract } from "../../instrument";
 import { openScripDetails, StockDetailsHeader, type TvChartProvider } from "../../instrument";
-import type { OptionContract } from "../../options";
 import { BuySellButtons } from "../../watchlist";
 import { optionChainRowToScrip, optionChainRowToWatchItem } from "../strategy/strategyConversions";
 

@@ -7,7 +7,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { tourKeys } from "../../../ui/tour";
 import { showAppSheet } from "../../../ui/widgets";
-import { formatExpiryDayMonth, type OptionStrikeWindow, resetOptionChainStrikeFilter } from "../../options";
+import { formatExpiryDayMonth, type OptionStrikeWindow, resetOptionChainStrikeFilter } from "../../instrument";
 import { type AtmSection, selectAtmStrikeRange } from "./chainControls";
 
 const CHIPS = [10, 20, 30] as const;

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, type RefObject, useEffect, useMemo } from "react";
 import { useBlocState, useNotifier } from "../../../core/react";
-import type { MarketBloc } from "../../instrument";
-import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
+import type { OptionStrikeRow, OptionStrikeWindow } from "../../instrument";
+import type { OptionToolsBloc } from "../../options";
 import { GREEKS_ROW_HEIGHT, shiftOptionChainStart, visibleRowRange } from "./chainRules";
 import { OptionChainShimmer, SpotBadge } from "./OptionChainLtpView";
 import { StrikeList } from "./StrikeList";
@@ -36,7 +36,7 @@ const OptionGreeksRow = memo(function OptionGreeksRow({
 });
 
 export type GreeksViewProps = Readonly<{
-  bloc: MarketBloc;
+  bloc: OptionToolsBloc;
   window: OptionStrikeWindow;
   spot: SpotValue;
   scrollRef: RefObject<HTMLDivElement | null>;

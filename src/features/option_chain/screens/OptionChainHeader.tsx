@@ -1,7 +1,7 @@
 import { ArrowLeft, Crosshair } from "lucide-react";
 import { tourKeys } from "../../../ui/tour";
 import { LivePriceView } from "../../feed";
-import type { OptionChainResponse } from "../../options";
+import type { OptionChainResponse } from "../../instrument";
 import { optionChainTitle } from "./chainRules";
 
 export type IndexChoice = Readonly<{ symbol: string; token: number; exchange: string }>;

@@ -8,8 +8,8 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
 import { semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { tourKeys } from "../../../ui/tour";
-import type { MarketBloc } from "../../instrument";
-import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
+import type { OptionStrikeRow, OptionStrikeWindow } from "../../instrument";
+import type { OptionToolsBloc } from "../../options";
 import { ChainGrid, type GridSlot } from "./chainGrid";
 import {
   COMPACT_ROW_HEIGHT,
@@ -25,7 +25,7 @@ import { StrikeList, useSpotRowValue } from "./StrikeList";
 import type { SpotValue } from "./spotValue";
 
 export type ChainViewProps = Readonly<{
-  bloc: MarketBloc;
+  bloc: OptionToolsBloc;
   window: OptionStrikeWindow;
   spot: SpotValue;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -85,7 +85,7 @@ function StrikeCell({
   grid,
   isSpotRow,
 }: Readonly<{
-  bloc: MarketBloc;
+  bloc: OptionToolsBloc;
   rowIndex: number;
   text: string;
   compact: boolean;
@@ -128,7 +128,7 @@ function StrikeCell({
 }
 
 type RowProps = Readonly<{
-  bloc: MarketBloc;
+  bloc: OptionToolsBloc;
   row: OptionStrikeRow;
   rowIndex: number;
   /** Where the row stands to the spot row: a spot that moves a row renders only the rows whose shading changes. */

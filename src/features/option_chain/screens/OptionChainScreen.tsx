@@ -17,26 +17,26 @@ import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
 import {
-  getMorvelOptionChainData,
-  loadOptionChainForScrip,
-  MarketBloc,
-  OptionChainTourRequestedEvent,
-  OptionChainViewModeEvent,
+  type OptionChainResponse,
+  OptionStrikeWindow,
+  resetOptionChainStrikeFilter,
   SpotIndexSetEvent,
-  SpotScrolledSetEvent,
-  ToolsExpirySelectedEvent,
-  ToolsOptionChainSetEvent,
-  ToolsStatusSetEvent,
   TvChartProvider,
 } from "../../instrument";
 import {
   type ChartToReopen,
+  getMorvelOptionChainData,
   leaveOptionChainScreen,
-  type OptionChainResponse,
-  OptionStrikeWindow,
+  loadOptionChainForScrip,
+  OptionChainTourRequestedEvent,
+  OptionChainViewModeEvent,
+  OptionToolsBloc,
   optionChainTourStarter,
-  resetOptionChainStrikeFilter,
+  SpotScrolledSetEvent,
   StrategyLegsNotifier,
+  ToolsExpirySelectedEvent,
+  ToolsOptionChainSetEvent,
+  ToolsStatusSetEvent,
 } from "../../options";
 import { getOrderMarketPrice, placeOrderOutcome } from "../../order_entry";
 import {
@@ -113,7 +113,7 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
   const embedded = inWatchlist || compact;
   const context = useUiContext();
   useState(() => logAnalyticsEvent("screen_view", { screen_name: "option_chain" }));
-  const bloc = useScreenBloc(() => new MarketBloc({}));
+  const bloc = useScreenBloc(() => new OptionToolsBloc({}));
   const [window] = useState(() => new OptionStrikeWindow());
   const [spot] = useState(() => new SpotValue());
   const [ownLegs] = useState(() => new StrategyLegsNotifier());

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { stubCanvas } from "../../../ui/price/fakeCanvas";
 import { FeedTick, MarketFeedService } from "../../feed";
-import { MarketBloc } from "../../instrument";
+import { OptionToolsBloc } from "../../options";
 import { aContract } from "../chainFixtures";
 import type { RowPlace } from "./chainRules";
 import { OptionChainRow, SpotBadge } from "./OptionChainLtpView";
@@ -39,7 +39,7 @@ async function publish(...ticks: FeedTick[]) {
   await act(async () => vi.advanceTimersByTime(100));
 }
 
-function mountRow(bloc = new MarketBloc({})) {
+function mountRow(bloc = new OptionToolsBloc({})) {
   const renders = { count: 0 };
   const row = (place: RowPlace, compact = false, call = CALL) => (
     <Profiler id="row" onRender={() => renders.count++}>
@@ -153,7 +153,7 @@ describe("a strike row's live cells", () => {
   });
 
   it("sizes the OI bar to the largest open interest on its side, none without open interest", async () => {
-    const bloc = new MarketBloc({});
+    const bloc = new OptionToolsBloc({});
     const { cell } = mountRow(bloc);
     const barOf = (name: "Call" | "Put") =>
       screen.getByRole("button", { name: `${name} 24500` }).querySelector<HTMLElement>(".oc-oi-bar");

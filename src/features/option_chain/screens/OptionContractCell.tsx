@@ -1,8 +1,8 @@
 import { memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { writeText } from "../../../ui/price";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
-import type { MarketBloc } from "../../instrument";
-import type { OptionContract } from "../../options";
+import type { OptionContract } from "../../instrument";
+import type { OptionToolsBloc } from "../../options";
 import type { ChainGrid, GridSlot } from "./chainGrid";
 import { type ContractCellFigures, contractCellFigures } from "./chainRules";
 import { recordOpenInterest } from "./openInterest";
@@ -10,7 +10,7 @@ import { recordOpenInterest } from "./openInterest";
 export type ContractTap = (contract: OptionContract | undefined, tick: FeedTick | undefined, isCall: boolean) => void;
 
 export type OptionContractCellProps = Readonly<{
-  bloc: MarketBloc;
+  bloc: OptionToolsBloc;
   contract: OptionContract | undefined;
   isCall: boolean;
   rowIndex: number;

@@ -1,11 +1,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useBlocState } from "../../../core/react";
-import { type MarketBloc, SpotScrolledSetEvent } from "../../instrument";
+import { type OptionToolsBloc, SpotScrolledSetEvent } from "../../options";
 import { goToSpotOffset } from "./chainRules";
 
 export type StrikeListProps = Readonly<{
-  bloc: MarketBloc;
+  bloc: OptionToolsBloc;
   scrollRef: RefObject<HTMLDivElement | null>;
   /** [first row, end row) of the chain. */
   range: readonly [number, number];
@@ -134,7 +134,7 @@ function useShownList(scrollRef: RefObject<HTMLDivElement | null>, rows: OffsetR
  * props); the view renders only when that value changes.
  */
 export function useSpotRowValue<T extends string | number | boolean>(
-  bloc: MarketBloc,
+  bloc: OptionToolsBloc,
   read: (spotIndex: number) => T,
 ): T {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
@@ -148,7 +148,7 @@ function StrikeItem({
   top,
   height,
   children,
-}: Readonly<{ bloc: MarketBloc; rowIndex: number; top: number; height: number; children: ReactNode }>) {
+}: Readonly<{ bloc: OptionToolsBloc; rowIndex: number; top: number; height: number; children: ReactNode }>) {
   const spot = useSpotRowValue(bloc, (spotIndex) => spotIndex === rowIndex);
   return (
     <li

@@ -1,4 +1,4 @@
-import type { OptionChainResponse, OptionStrikeWindow } from "../../options";
+import type { OptionChainResponse, OptionStrikeWindow } from "../../instrument";
 import { reloadExchangeOf, shiftOptionChainStart } from "./chainRules";
 
 export type AtmSection = "above" | "below";

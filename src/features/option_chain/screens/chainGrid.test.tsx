@@ -6,7 +6,7 @@ import { type DrawMessage, serveCanvasDraws } from "../../../ui/price/canvasComm
 import { FakeContext, stubCanvas } from "../../../ui/price/fakeCanvas";
 import { resetOffThreadCanvases } from "../../../ui/price/offThreadCanvas";
 import { FeedTick, MarketFeedService } from "../../feed";
-import { MarketBloc } from "../../instrument";
+import { OptionToolsBloc } from "../../options";
 import { aContract } from "../chainFixtures";
 import { BAND_ROWS, ChainGrid, NAME_READ_MS, OI_BAR_COLORS, TONE_COLORS } from "./chainGrid";
 import { LTP_ROW_HEIGHT } from "./chainRules";
@@ -76,7 +76,7 @@ async function publish(...ticks: FeedTick[]) {
 
 /** Strikes by their place in the window, each with a call and a put of its own token. */
 function mountRows(grid: ChainGrid, rows: readonly Readonly<{ token: number; rowIndex: number }>[]) {
-  const bloc = new MarketBloc({});
+  const bloc = new OptionToolsBloc({});
   const spot = new SpotValue();
   const list = (shown: typeof rows) => (
     <ul ref={grid.attach}>

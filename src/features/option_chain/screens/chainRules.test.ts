@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type OptionChainResponse, type OptionContract, type OptionStrikeRow, OptionStrikeWindow } from "../../options";
+import type { OptionChainResponse, OptionContract, OptionStrikeRow } from "../../instrument";
+import { OptionStrikeWindow } from "../../instrument";
 import { selectAtmStrikeRange, viewModeReload } from "./chainControls";
 import {
   chainPriceText,

@@ -1,7 +1,7 @@
 import { NO_PRICE_TEXT } from "../../../lib/format";
 import type { FeedTick } from "../../feed";
-import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
-import { exchangeNameForSegment } from "../../options";
+import type { OptionStrikeRow, OptionStrikeWindow } from "../../instrument";
+import { exchangeNameForSegment } from "../../instrument";
 import { formatCompactAmountValue } from "../../portfolio";
 
 /**

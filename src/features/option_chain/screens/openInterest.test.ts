@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { MarketBloc, ToolsExpirySelectedEvent } from "../../instrument";
+import { OptionToolsBloc, ToolsExpirySelectedEvent } from "../../options";
 import { recordOpenInterest } from "./openInterest";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("open interest of the visible cells", () => {
   it("the maxima only grow, per side, and a new expiry starts them at 0", async () => {
-    const bloc = new MarketBloc({});
+    const bloc = new OptionToolsBloc({});
     const see = async (isCall: boolean, row: number, oi: string) => {
       recordOpenInterest(bloc, isCall, row, { openInterest: oi });
       await settle();
@@ -27,7 +27,7 @@ describe("open interest of the visible cells", () => {
   });
 
   it("an OI text that does not read changes nothing", async () => {
-    const bloc = new MarketBloc({});
+    const bloc = new OptionToolsBloc({});
     const states: unknown[] = [];
     bloc.subscribe((s) => states.push(s));
     expect(recordOpenInterest(bloc, true, 1, { openInterest: "n/a" })).toBe(false);

@@ -1,11 +1,11 @@
 import { debugLog } from "../../../core/debugLog";
 import type { FeedTick } from "../../feed";
-import { type MarketBloc, MaxCallOiSetEvent, MaxPutOiSetEvent } from "../../instrument";
+import { MaxCallOiSetEvent, MaxPutOiSetEvent, type OptionToolsBloc } from "../../options";
 import { readOpenInterest } from "./chainRules";
 
 /** Keeps the maxima and the strike's open interest current; the state is changed in place, maxima only on growth. */
 export function recordOpenInterest(
-  bloc: MarketBloc,
+  bloc: OptionToolsBloc,
   isCall: boolean,
   rowIndex: number,
   tick: Pick<FeedTick, "openInterest">,

@@ -8,12 +8,8 @@ import { currentLoginUser } from "../../auth";
 import { getBasketMargin } from "../../basket";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
-import {
-  formatOptionExpiryDate,
-  type OptionContract,
-  type StrategyLegOrder,
-  type StrategyLegsNotifier,
-} from "../../options";
+import { formatOptionExpiryDate, type OptionContract } from "../../instrument";
+import type { StrategyLegOrder, StrategyLegsNotifier } from "../../options";
 import { ORDER_PLACE_ROUTE } from "../../watchlist";
 import { addedLegOf, strategyLegFormArguments } from "./contractTap";
 import {

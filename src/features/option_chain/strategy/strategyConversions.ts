@@ -1,14 +1,9 @@
 import { debugLog } from "../../../core/debugLog";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { expYYYYMMDDFormatToTimestampMillisecond } from "../../../ui/text";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
 import type { InstrumentModel, OrderStockModel } from "../../instrument";
-import {
-  formatOptionExpiryDate,
-  type OptionContract,
-  optionContractToJson,
-  type StrategyLeg,
-  type StrategyLegOrder,
-} from "../../options";
+import { formatOptionExpiryDate, type OptionContract, optionContractToJson, type StrategyLeg } from "../../instrument";
+import type { StrategyLegOrder } from "../../options";
 
 const expiryText = (c: OptionContract) => (c.expYYYYMMDD === undefined ? undefined : String(c.expYYYYMMDD));
 

@@ -2,9 +2,13 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
-import { formatExpiryDayMonth, formatOptionExpiryDate } from "./expiryDates";
-import { fetchOptionChain } from "./optionChainApi";
-import { optionChainResponseToJson, parseOptionChainResponse } from "./optionChainRecords";
+import {
+  fetchOptionChain,
+  formatExpiryDayMonth,
+  formatOptionExpiryDate,
+  optionChainResponseToJson,
+  parseOptionChainResponse,
+} from "../../instrument";
 
 const chainReply = (exchange: string, list: unknown[]) =>
   parseJson(

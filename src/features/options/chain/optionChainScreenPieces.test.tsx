@@ -9,13 +9,13 @@ import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { orientationState } from "../../../platform/orientation";
 import { type CoachMarkTour, currentTour, tourKeys } from "../../../ui/tour";
+import { OptionStrikeWindow } from "../../instrument";
 import {
   leaveOptionChainScreen,
   optionChainTourStarter,
   showOptionActionsTourSheet,
   showOptionChainIntroSheet,
 } from "./optionChainScreenPieces";
-import { OptionStrikeWindow } from "./optionStrikeWindow";
 
 afterEach(async () => {
   cleanup();

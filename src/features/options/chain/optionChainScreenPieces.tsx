@@ -4,7 +4,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import { hideTutorial, startOptionChainTour, tourKeys } from "../../../ui/tour";
 import { showAppSheet } from "../../../ui/widgets";
-import { type OptionStrikeWindow, resetOptionChainStrikeFilter } from "./optionStrikeWindow";
+import { type OptionStrikeWindow, resetOptionChainStrikeFilter } from "../../instrument";
 import "./optionChain.css";
 
 /** The chart the chain was opened from: shown again, on the scrip it held, when the chain closes. */

@@ -2,8 +2,8 @@ import { useBlocState } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { MarginSummaryCard } from "../../funds";
+import type { TradingOpportunity } from "../../instrument";
 import type { OrdersBloc } from "../../orders";
-import type { TradingOpportunity } from "../strategy/strategyRecords";
 import { OpportunityLegRow } from "./legPieces";
 import type { opportunityCardActions } from "./opportunityActions";
 

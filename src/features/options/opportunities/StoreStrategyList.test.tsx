@@ -5,8 +5,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
-import type { ScripSearchResult } from "../../instrument";
-import type { StrategyGroup, StrategyStoreReply, TradingOpportunity } from "../strategy/strategyRecords";
+import type { ScripSearchResult, StrategyGroup, StrategyStoreReply, TradingOpportunity } from "../../instrument";
 import { type StoreListInput, StoreStrategyList } from "./StoreStrategyList";
 
 afterEach(cleanup);

@@ -1,6 +1,5 @@
 import type { UiContext } from "../../../core/uiContext";
-import type { ScripSearchResult } from "../../instrument";
-import type { StrategyStoreReply } from "../strategy/strategyRecords";
+import type { ScripSearchResult, StrategyStoreReply } from "../../instrument";
 import { StrategyCardPlaceholder } from "../strategy/ToolsPieces";
 import { openStrategyStoreItem, showStrategyStoreItemInfo } from "./openStrategyStoreItem";
 import { StrategyCard } from "./StrategyCard";

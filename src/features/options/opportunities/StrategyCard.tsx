@@ -1,7 +1,6 @@
 import { ChevronRight, Info } from "lucide-react";
 import type { KeyboardEvent } from "react";
-import type { ScripSearchResult } from "../../instrument";
-import type { StrategyGroup } from "../strategy/strategyRecords";
+import type { ScripSearchResult, StrategyGroup } from "../../instrument";
 import { OptionTypeTag, SideBadge } from "./legPieces";
 import { strategyDescription, strategyIcon, templateLinesFor } from "./strategyTemplates";
 

@@ -1,13 +1,7 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
-import {
-  LoadStoreStrategiesEvent,
-  MarketBloc,
-  MarketValuesChanged,
-  type ScripSearchResult,
-  ToolsExpirySelectedEvent,
-} from "../../instrument";
+import type { ScripSearchResult } from "../../instrument";
 import {
   OptionSymbolSearchBar,
   onStoreSymbolPicked,
@@ -16,6 +10,12 @@ import {
   TopSymbolsPanel,
 } from "../../strategy_tools";
 import { ScreenHeaderBar } from "../../tools_header";
+import {
+  LoadStoreStrategiesEvent,
+  OptionToolsBloc,
+  OptionToolsValuesChanged,
+  ToolsExpirySelectedEvent,
+} from "../state";
 import { ToolsProductTypeSelector } from "../strategy/StrategyBuilderForm";
 import { ToolsExpiryChips } from "../strategy/ToolsPieces";
 import { StoreStrategyList } from "./StoreStrategyList";
@@ -27,7 +27,7 @@ const log = (name: string, params?: Record<string, string>) => logAnalyticsEvent
 /** The ready-made strategies of an underlying and expiry, one card each. */
 export function StrategyStoreScreen() {
   const context = useUiContext();
-  const bloc = useScreenBloc(() => new MarketBloc({ accessToken }));
+  const bloc = useScreenBloc(() => new OptionToolsBloc({ accessToken }));
   const state = useBlocState(bloc);
   const pick = (scrip: ScripSearchResult) => onStoreSymbolPicked(bloc, scrip);
   const underlying = state.selectedUnderlying;
@@ -62,7 +62,7 @@ export function StrategyStoreScreen() {
       />
       <ToolsProductTypeSelector
         index={state.toolsProductTypeIndex}
-        onSelect={(i) => void bloc.add(new MarketValuesChanged({ toolsProductTypeIndex: i }))}
+        onSelect={(i) => void bloc.add(new OptionToolsValuesChanged({ toolsProductTypeIndex: i }))}
       />
       <StoreStrategyList
         context={context}

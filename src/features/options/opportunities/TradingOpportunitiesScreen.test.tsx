@@ -13,8 +13,8 @@ import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MarketFeedService } from "../../feed";
+import type { OptionContractSummary, TradingOpportunity } from "../../instrument";
 import { MarketToolsNotifier } from "../../research";
-import type { OptionContractSummary, TradingOpportunity } from "../strategy/strategyRecords";
 import { readOpportunitiesArguments } from "./opportunityArguments";
 import { TradingOpportunitiesScreen } from "./TradingOpportunitiesScreen";
 

@@ -1,8 +1,8 @@
 import { ChevronDown, ChevronUp, Minus, Plus } from "lucide-react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, mainTextColor, secondaryTextColor, successGreen } from "../../../ui/theme/palette";
+import type { TradingOpportunity } from "../../instrument";
 import type { OrdersBloc } from "../../orders";
-import type { TradingOpportunity } from "../strategy/strategyRecords";
 import { OpportunityLegsPanel } from "./OpportunityLegsPanel";
 import type { opportunityCardActions } from "./opportunityActions";
 import { limitOrUnlimitedText, opportunityBreakevensText } from "./strategyTemplates";

@@ -1,7 +1,7 @@
+import { SideBadge } from "../../../ui/widgets/SideBadge";
 import { LivePriceView } from "../../feed";
-import { formatExpiryDayMonth } from "../chain/expiryDates";
-import type { OpportunityLeg } from "../strategy/strategyRecords";
-import { SideBadge } from "./sideBadge";
+import type { OpportunityLeg } from "../../instrument";
+import { formatExpiryDayMonth } from "../../instrument";
 import { legLotsShown } from "./strategyTemplates";
 
 export { SideBadge };

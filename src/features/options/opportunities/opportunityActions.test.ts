@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Basket } from "../../basket";
+import type { OpportunityLeg, OptionContractSummary, TradingOpportunity } from "../../instrument";
 import type { GetStrategyMarginEvent } from "../../orders";
-import type { OpportunityLeg, OptionContractSummary, TradingOpportunity } from "../strategy/strategyRecords";
 import { type OpportunityCardInput, opportunityCardActions } from "./opportunityActions";
 
 const contract: OptionContractSummary = {

@@ -1,16 +1,16 @@
 import type { PushNamed } from "../../../core/navigator";
 import { type Basket, basketFromJson, basketStockDataFromJson, basketStockDataToJson } from "../../basket";
+import type { StrategyLeg, TradingOpportunity } from "../../instrument";
 import {
   DecreaseOpportunityMultiplierEvent,
   IncreaseOpportunityMultiplierEvent,
   ToggleOpportunityExpandEvent,
-} from "../../instrument";
+} from "../state";
 import {
   EMPTY_BASKET_MESSAGE,
   strategyBasketFromOpportunity,
   strategyItemListFromTradingOpportunity,
 } from "../strategy/opportunityConversions";
-import type { StrategyLeg, TradingOpportunity } from "../strategy/strategyRecords";
 import { refreshOpportunityMargin } from "./opportunityMargin";
 import { opportunityEvent } from "./strategyTemplates";
 

@@ -1,6 +1,5 @@
 import { type ArgsRead, aMap, flag, listOf, model, routeArgs, text, whole } from "../../../core/routeArgs";
-import type { ScripSearchResult } from "../../instrument";
-import type { TradingOpportunity } from "../strategy/strategyRecords";
+import type { ScripSearchResult, TradingOpportunity } from "../../instrument";
 
 const isOpportunity = (v: unknown): v is TradingOpportunity => aMap<TradingOpportunity>()(v) && Array.isArray(v.legs);
 

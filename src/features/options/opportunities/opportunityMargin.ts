@@ -1,7 +1,7 @@
+import type { OpportunityLeg } from "../../instrument";
 import { GetStrategyMarginEvent } from "../../orders";
 import { strategyMarginLegs } from "../../strategy_tools";
 import { strategyItemListFromTradingOpportunity } from "../strategy/opportunityConversions";
-import type { OpportunityLeg } from "../strategy/strategyRecords";
 
 /**
  * The margin event of an opportunity at a multiplier; none for a multiplier

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { OpportunityLeg, OptionContractSummary, TradingOpportunity } from "../strategy/strategyRecords";
+import type { OpportunityLeg, OptionContractSummary, TradingOpportunity } from "../../instrument";
 import {
   legLotsShown,
   limitOrUnlimitedText,

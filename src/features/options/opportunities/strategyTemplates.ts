@@ -1,4 +1,4 @@
-import type { OpportunityLeg, TradingOpportunity } from "../strategy/strategyRecords";
+import type { OpportunityLeg, TradingOpportunity } from "../../instrument";
 
 export type StrategyTemplateLeg = Readonly<{ isBuy: boolean; text: string; optionType: "CE" | "PE" }>;
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import type { OptionContract } from "../chain/optionChainRecords";
+import type { OptionContract } from "../../instrument";
 
 /**
  * The order of a leg: the order form's regular order request, field for

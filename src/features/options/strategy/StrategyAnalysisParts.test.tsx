@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PayoffDetails } from "../../instrument";
 import { formatCompactAmount } from "../../portfolio";
 import { DaysToExpirySlider, MultiplierControl, StrategySummaryCard } from "./StrategyAnalysisParts";
-import type { PayoffDetails } from "./strategyRecords";
 
 afterEach(cleanup);
 

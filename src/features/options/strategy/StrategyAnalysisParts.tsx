@@ -10,6 +10,7 @@ import {
   successGreen,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
+import type { PayoffDetails } from "../../instrument";
 import {
   breakevenText,
   type CompactAmount,
@@ -18,7 +19,6 @@ import {
   maxProfitText,
   steppedMultiplier,
 } from "./strategyAnalysisRules";
-import type { PayoffDetails } from "./strategyRecords";
 import "./strategyAnalysisParts.css";
 
 /** The analytics logger of the app, as the analysis calls it. */

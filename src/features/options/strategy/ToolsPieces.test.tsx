@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { OptionChainData } from "../chain/optionChainRecords";
+import type { OptionChainData } from "../../instrument";
 import { StrategyToolsSection, ToolsExpiryChips } from "./ToolsPieces";
 import type { ExpiryPick } from "./toolsExpiryChips";
 

@@ -4,7 +4,7 @@ import type { RouteWithOptionalArgs } from "../../../core/navigator";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, isDarkTheme, mainTextColor, secondaryTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import { getStrategyExpiryDate } from "../chain/expiryDates";
+import { getStrategyExpiryDate } from "../../instrument";
 import { ToolChip } from "./StrategyBuilderForm";
 import { type ExpiryChipsInput, type ExpiryPick, expiryChipsView, expiryChipTap } from "./toolsExpiryChips";
 import "./toolsPieces.css";

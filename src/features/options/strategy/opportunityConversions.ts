@@ -1,8 +1,8 @@
 import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
 import { expYYYYMMDDFormatToTimestampMillisecond } from "../../../ui/text";
-import { formatOptionExpiryDate } from "../chain/expiryDates";
-import type { OpportunityLeg, OptionContractSummary, StrategyLeg, TradingOpportunity } from "./strategyRecords";
+import type { OpportunityLeg, OptionContractSummary, StrategyLeg, TradingOpportunity } from "../../instrument";
+import { formatOptionExpiryDate } from "../../instrument";
 
 const FO_SEGMENTS = new Set([2, 4]);
 

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fetchStrategiesForUnderlying } from "./strategyApi";
+import { fetchStrategiesForUnderlying } from "../../instrument";
 
 let reply: () => Response = () => HttpResponse.json({});
 const sent: { body: unknown; auth: string | null }[] = [];

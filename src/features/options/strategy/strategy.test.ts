@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
-import { strategyBasketFromOpportunity, strategyItemListFromTradingOpportunity } from "./opportunityConversions";
-import { readPayoffReply } from "./strategyApi";
-import { applyMultiplierToLegs, openOptionPositionsOf } from "./strategyLegs";
+import type { StrategyLeg } from "../../instrument";
 import {
   buildPayoffRequestBody,
   buildStrategyBuildRequestBody,
@@ -12,11 +10,13 @@ import {
   parseStrategyBuildReply,
   parseStrategyStoreReply,
   parseTradingOpportunity,
-  type StrategyLeg,
+  readPayoffReply,
   strategyLegToJson,
   type TradingOpportunity,
   tradingOpportunityToJson,
-} from "./strategyRecords";
+} from "../../instrument";
+import { strategyBasketFromOpportunity, strategyItemListFromTradingOpportunity } from "./opportunityConversions";
+import { applyMultiplierToLegs, openOptionPositionsOf } from "./strategyLegs";
 
 const option = (over: Record<string, unknown> = {}) => ({
   token: 40001,

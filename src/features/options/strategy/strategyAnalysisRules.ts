@@ -1,7 +1,13 @@
 import { dartDoubleText } from "../../../core/json";
-import { exchangeApiCode, exchangeNameForSegment } from "../marketSegment";
+import type { StrategyLeg } from "../../instrument";
+import {
+  exchangeApiCode,
+  exchangeNameForSegment,
+  type NullableGreeks,
+  type PayoffDetails,
+  strategyLegToJson,
+} from "../../instrument";
 import type { PayoffRequestOfLegMaps } from "./strategyPayoffService";
-import { type NullableGreeks, type PayoffDetails, type StrategyLeg, strategyLegToJson } from "./strategyRecords";
 
 /** Legs by their underlying, in list order; cash-segment legs have no payoff and are left out. */
 export function legsByUnderlying(legs: readonly StrategyLeg[]): Record<string, StrategyLeg[]> {

@@ -1,5 +1,5 @@
 import { decimalNumberRule, type NumberTextRule } from "../../../lib/format";
-import { exchangeNameForSegment } from "../marketSegment";
+import { exchangeNameForSegment } from "../../instrument";
 
 /** The indices the builder and the store offer before anything is picked; tokens are the index tokens. */
 export const TOP_SYMBOLS = [

@@ -1,5 +1,5 @@
-import { marketSegmentIdForExchange } from "../marketSegment";
-import type { StrategyLeg } from "./strategyRecords";
+import type { StrategyLeg } from "../../instrument";
+import { marketSegmentIdForExchange } from "../../instrument";
 
 /**
  * The same leg records, each quantity set to its lots per unit times the

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
 import { sandboxForFile } from "../../../testSandbox";
+import { fetchOptionChain, parseOptionChainResponse } from "../../instrument";
 import { GetStrategyPayOffEvent, OrdersBloc } from "../../orders";
-import { fetchOptionChain } from "../chain/optionChainApi";
-import { parseOptionChainResponse } from "../chain/optionChainRecords";
 import { strategyPayoffService } from "./strategyPayoffService";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));

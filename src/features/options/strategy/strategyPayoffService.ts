@@ -1,7 +1,7 @@
 import type { JsonMap } from "../../../core/json";
 import { ApiResult } from "../../../lib/network";
-import { fetchStrategyPayoff } from "./strategyApi";
-import type { StrategyLeg } from "./strategyRecords";
+import type { StrategyLeg } from "../../instrument";
+import { fetchStrategyPayoff } from "../../instrument";
 
 /** A payoff request as the orders holder carries it: the legs are written strategy legs. */
 export type PayoffRequestOfLegMaps = Readonly<{

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import type { OptionChainData, PayoffDetails, StrategyLeg } from "../../instrument";
+import { getStrategyExpiryDate, instrumentTypeExchangeCode } from "../../instrument";
 import { formatCompactAmount } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
-import { getStrategyExpiryDate } from "../chain/expiryDates";
-import type { OptionChainData } from "../chain/optionChainRecords";
-import { instrumentTypeExchangeCode } from "../marketSegment";
 import { chartPointsOf, payoffAxisLabel, payoffTooltipItems } from "./payoffChartTexts";
 import {
   analysisOpening,
@@ -15,7 +14,6 @@ import {
   steppedMultiplier,
 } from "./strategyAnalysisRules";
 import { type BuilderInputs, predictedValueOf, submitStrategyPrediction, TOP_SYMBOLS } from "./strategyBuilderRules";
-import type { PayoffDetails, StrategyLeg } from "./strategyRecords";
 import { type ExpiryChipsInput, expiryChipsView, expiryChipTap, topSymbolPick } from "./toolsExpiryChips";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));

@@ -1,7 +1,6 @@
-import type { OptionChainData } from "../chain/optionChainRecords";
-import { exchangeNameForSegment } from "../marketSegment";
+import type { OptionChainData } from "../../instrument";
+import { exchangeCodeToStrategySegmentId, exchangeNameForSegment } from "../../instrument";
 import type { BuilderUnderlying, TOP_SYMBOLS } from "./strategyBuilderRules";
-import { exchangeCodeToStrategySegmentId } from "./strategyRecords";
 
 export type ExpiryChipsInput = Readonly<{
   strategyStatus: string;

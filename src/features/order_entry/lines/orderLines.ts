@@ -1,6 +1,6 @@
 import { stringifyJson } from "../../../core/json";
 import type { OrderStockModel } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { orderTypeCode, productCode, sideCode, validityCode } from "../models/orderCodes";
 import type { RegularOrderRequest } from "../models/orderRequests";
 

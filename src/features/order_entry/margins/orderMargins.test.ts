@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { OptionContract, OptionStrikeRow } from "../../options";
+import type { OptionContract, OptionStrikeRow } from "../../instrument";
 import { OrderMarginProvider } from "../../orders";
 import type { HttpSend } from "../placement/orderPlacement";
 import {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonValue } from "../../../core/json";
-import type { OptionContract, OptionStrikeRow } from "../../options";
+import type { OptionContract, OptionStrikeRow } from "../../instrument";
 
 export const NO_HEDGE_FOUND = "No suitable scrip found to reduce margin";
 

@@ -10,7 +10,6 @@ import {
   NON_BSE_FLAGS,
   PRODUCT_CONFIG_KEY,
   productTypeConfigFromJson,
-  productTypeConfigToJson,
 } from "./products";
 
 afterEach(() => remoteConfig.reset());
@@ -114,13 +113,6 @@ describe("fallback products", () => {
     expect(() => equityProductWithFallback("INTRADAY")).toThrow();
     configure("{not json");
     expect(() => derivativeProductWithFallback("INTRADAY", "OPTIDX")).toThrow();
-  });
-
-  it("writes the flags back in their order, nulls included", () => {
-    const config = productTypeConfigFromJson(nonBse({ EQ_MTF: null }));
-    const written = productTypeConfigToJson(config) as { exchange_type: { non_bse: Record<string, unknown> } };
-    expect(Object.keys(written.exchange_type.non_bse)).toEqual([...NON_BSE_FLAGS]);
-    expect(written.exchange_type.non_bse.EQ_MTF).toBeNull();
   });
 });
 

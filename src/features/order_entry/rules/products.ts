@@ -42,15 +42,6 @@ export function productTypeConfigFromJson(json: unknown): ProductTypeConfig {
   };
 }
 
-export function productTypeConfigToJson(c: ProductTypeConfig): JsonMap {
-  if (!c.exchangeType) return {};
-  const json: JsonMap = {};
-  const { nonBse, bse } = c.exchangeType;
-  if (nonBse) json.non_bse = { ...nonBse };
-  if (bse) json.bse = { ...bse };
-  return { exchange_type: json };
-}
-
 /** The configured non-BSE flags, decoded afresh; throws when the value is not a JSON object. */
 export function readNonBseFlags(): NonBseProductFlags | undefined {
   const value = parseJson(getRemoteConfigValue(PRODUCT_CONFIG_KEY).text);

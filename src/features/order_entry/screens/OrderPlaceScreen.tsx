@@ -13,7 +13,7 @@ import { showDdpiRequiredSheet, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
-import { fetchOptionChain } from "../../options";
+import { fetchOptionChain } from "../../instrument";
 import {
   ClearSelectedTagsEvent,
   MarginDisclaimerSeenEvent,

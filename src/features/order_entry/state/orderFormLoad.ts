@@ -8,8 +8,13 @@ import type { OrderPlaceFrom } from "../../../ui/enums";
 import { DISCLAIMER_SEEN_READERS } from "../../../ui/theme/appFlags";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
-import { exchangeCodeForSegment, type InstrumentModel, type OrderStockModel } from "../../instrument";
-import { type OptionContract, parseOptionChainResponse } from "../../options";
+import {
+  exchangeCodeForSegment,
+  type InstrumentModel,
+  type OptionContract,
+  type OrderStockModel,
+  parseOptionChainResponse,
+} from "../../instrument";
 import type { OrderHistoryModel } from "../../orders";
 import {
   type BrokerageSlab,

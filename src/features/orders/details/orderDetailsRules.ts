@@ -4,7 +4,7 @@ import type { OrderPlaceFrom, OrdersTab } from "../../../ui/enums";
 import type { GttOrder } from "../../gtt_alerts";
 import { stockModelFromOrder } from "../../gtt_alerts";
 import type { InstrumentModel } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { triggerPriceText } from "../book/orderRowTexts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";

@@ -1,6 +1,6 @@
-import { JsonFieldError, type JsonMap, readSomeRows } from "../../../core/json";
-import { orNull, strictReader } from "../../../core/strictJson";
-import { type OrderHistoryModel, orderHistoryModelFromJson, orderHistoryModelToJson } from "./orderHistoryModel";
+import { JsonFieldError, readSomeRows } from "../../../core/json";
+import { strictReader } from "../../../core/strictJson";
+import { type OrderHistoryModel, orderHistoryModelFromJson } from "./orderHistoryModel";
 
 /** Counts the server sends with the order book. */
 export type OrderBookMetadata = Readonly<{
@@ -51,17 +51,4 @@ export function orderBookResponseFromJson(json: unknown): OrderBookResponse {
     orders: Array.isArray(list) ? readSomeRows(list, bookRowFromJson, "orderBook.orders") : undefined,
     metadata: metadata ? orderBookMetadataFromJson(metadata) : undefined,
   };
-}
-
-export function orderBookResponseToJson(reply: OrderBookResponse): JsonMap {
-  const json: JsonMap = { status: orNull(reply.status) };
-  if (reply.orders) json.orders = reply.orders.map(orderHistoryModelToJson);
-  if (reply.metadata)
-    json.metadata = {
-      total_records: orNull(reply.metadata.totalRecords),
-      all_records: orNull(reply.metadata.allRecords),
-      completed_records: orNull(reply.metadata.completedRecords),
-      open_records: orNull(reply.metadata.openRecords),
-    };
-  return json;
 }

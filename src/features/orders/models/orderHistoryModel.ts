@@ -1,13 +1,11 @@
-import { dartDoubleText, JsonDecimal, type JsonMap } from "../../../core/json";
-import { orNull, strictReader } from "../../../core/strictJson";
+import { dartDoubleText, JsonDecimal } from "../../../core/json";
+import { strictReader } from "../../../core/strictJson";
 
 /** The keys of a row typed "number": an integer or a decimal, each kept as it came. */
 export type OrderNumberKey = "order_price" | "trigger_price" | "traded_price" | "strike_price";
 const NUMBER_KEYS: readonly OrderNumberKey[] = ["order_price", "trigger_price", "traded_price", "strike_price"];
 
 const cameAsDecimal = (v: unknown) => v instanceof JsonDecimal || (typeof v === "number" && !Number.isInteger(v));
-/** A number to write as a JSON decimal, so that 100.0 stays 100.0. */
-const decimal = (v: number | undefined) => (v === undefined ? null : new JsonDecimal(v, dartDoubleText(v)));
 
 /** The `iceberg` object of an order-book row. */
 export type IcebergOrderInfo = {
@@ -141,60 +139,4 @@ export function orderHistoryModelFromJson(json: unknown): OrderHistoryModel {
 export function orderNumberText(row: OrderHistoryModel, key: OrderNumberKey, value: number | undefined): string {
   if (value === undefined) return "";
   return row.decimalKeys?.includes(key) ? dartDoubleText(value) : String(value);
-}
-
-export function orderHistoryModelToJson(o: OrderHistoryModel): JsonMap {
-  const kept = (key: OrderNumberKey, v: number | undefined) => (o.decimalKeys?.includes(key) ? decimal(v) : orNull(v));
-  const json: JsonMap = {
-    order_id: orNull(o.orderId),
-    exchange: orNull(o.exchange),
-    token: orNull(o.token),
-    order_number: orNull(o.orderNumber),
-    status: orNull(o.status),
-    error_reason: orNull(o.errorReason),
-    transaction_type: orNull(o.transactionType),
-    product: orNull(o.product),
-    variety: orNull(o.variety),
-    total_quantity: orNull(o.totalQuantity),
-    pending_quantity: orNull(o.pendingQuantity),
-    traded_quantity: orNull(o.tradedQuantity),
-    disclosed_quantity: orNull(o.disclosedQuantity),
-    disclosed_quantity_remaining: orNull(o.disclosedQuantityRemaining),
-    order_price: kept("order_price", o.orderPrice),
-    trigger_price: kept("trigger_price", o.triggerPrice),
-    traded_price: kept("traded_price", o.tradedPrice),
-    validity: orNull(o.validity),
-    symbol: orNull(o.symbol),
-    series: orNull(o.series),
-    instrument_name: orNull(o.instrumentName),
-    expiry_date: orNull(o.expiryDate),
-    strike_price: kept("strike_price", o.strikePrice),
-    option_type: orNull(o.optionType),
-    lot_size: orNull(o.lotSize),
-    order_created_at: orNull(o.orderCreatedAt),
-    initiated_by: orNull(o.initiatedBy),
-    modified_by: orNull(o.modifiedBy),
-    is_amo: orNull(o.isAmo),
-    order_identifier: orNull(o.orderIdentifier),
-    tags_ids: [...o.tagsIds],
-    middleware_order_id: orNull(o.middlewareOrderId),
-    exchange_timestamp: orNull(o.exchangeTimestamp),
-  };
-  if (o.gtt)
-    json.gtt = {
-      trigger_type: orNull(o.gtt.triggerType),
-      sl_trigger_percent: decimal(o.gtt.slTriggerPercent),
-      profit_trigger_percent: decimal(o.gtt.profitTriggerPercent),
-      sl_variety: orNull(o.gtt.slVariety),
-      profit_variety: orNull(o.gtt.profitVariety),
-    };
-  if (o.requestId !== undefined) json.request_id = o.requestId;
-  if (o.changeRequestId !== undefined) json.change_request_id = o.changeRequestId;
-  if (o.iceberg)
-    json.iceberg = {
-      iceberg_order_id: orNull(o.iceberg.icebergOrderId),
-      iceberg_sequence: orNull(o.iceberg.icebergSequence),
-      legs: orNull(o.iceberg.legs),
-    };
-  return json;
 }

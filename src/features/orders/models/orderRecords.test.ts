@@ -1,30 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../../../core/json";
-import { orderBookResponseFromJson, orderBookResponseToJson } from "./orderBookResponse";
-import { orderHistoryModelFromJson, orderHistoryModelToJson, orderNumberText } from "./orderHistoryModel";
+import { parseJson } from "../../../core/json";
+import { orderBookResponseFromJson } from "./orderBookResponse";
+import { orderHistoryModelFromJson, orderNumberText } from "./orderHistoryModel";
 import { getOrderStatusGroup } from "./orderStatus";
 
 const readRow = (text: string) => orderHistoryModelFromJson(parseJson(text));
-const writeRow = (text: string) => stringifyJson(orderHistoryModelToJson(readRow(text)));
 
 describe("order-book rows", () => {
-  it.each(["{}", '{"tags_ids":null}', '{"tags_ids":[]}'])("%s reads no tags and writes tags_ids []", (text) => {
+  it.each(["{}", '{"tags_ids":null}', '{"tags_ids":[]}'])("%s reads no tags", (text) => {
     expect(readRow(text).tagsIds).toEqual([]);
-    expect(writeRow(text)).toContain('"tags_ids":[]');
   });
 
-  it("writes gtt then iceberg as the last two keys, and neither when absent", () => {
-    const keys = (text: string) => Object.keys(orderHistoryModelToJson(readRow(text))).slice(-3);
-    expect(keys('{"order_id":"A1"}')).toEqual(["tags_ids", "middleware_order_id", "exchange_timestamp"]);
-    const both = '{"iceberg":{"legs":3},"gtt":{"trigger_type":"OCO"},"order_id":"A1"}';
-    expect(keys(both)).toEqual(["exchange_timestamp", "gtt", "iceberg"]);
-  });
-
-  it("keeps an integer price an integer and a decimal one a decimal, and reads a stop-loss percent as a decimal", () => {
-    const text = writeRow('{"order_price":100,"trigger_price":100.0,"gtt":{"sl_trigger_percent":2}}');
-    expect(text).toContain('"order_price":100,');
-    expect(text).toContain('"trigger_price":100.0,');
-    expect(text).toContain('"sl_trigger_percent":2.0');
+  it("shows an integer price as an integer and a decimal one as a decimal", () => {
     const row = readRow('{"order_price":100,"trigger_price":100.0}');
     expect([
       orderNumberText(row, "order_price", row.orderPrice),
@@ -45,13 +32,9 @@ describe("order-book rows", () => {
     ["a text for the list", '{"status":"success","orders":"none"}'],
   ])("fails on %s", (_, reply) => expect(() => orderBookResponseFromJson(parseJson(reply))).toThrow("orderBook"));
 
-  it("reads a reply without orders as no list, and writes it back without the key", () => {
+  it("reads a reply without orders as no list", () => {
     const reply = orderBookResponseFromJson(parseJson('{"status":"success","metadata":{"open_records":2}}'));
     expect(reply.orders).toBeUndefined();
-    expect(orderBookResponseToJson(reply)).toEqual({
-      status: "success",
-      metadata: { total_records: null, all_records: null, completed_records: null, open_records: 2 },
-    });
   });
 });
 

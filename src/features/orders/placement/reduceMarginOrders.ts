@@ -1,7 +1,7 @@
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
-import { exchangeNameForSegment } from "../../options";
+import { exchangeNameForSegment } from "../../instrument";
 import { RefreshOrdersEvent } from "../state/ordersEvents";
 import { logOrderPlacedEvents, type OrderPlacedForm, setOrderPlaceCount } from "./orderPlacedEvents";
 

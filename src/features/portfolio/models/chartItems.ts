@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, readText } from "../../../core/json";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { getSecurityInfo, type Holding } from "./holding";
 import { type Position, positionAveragePrice, positionNetQuantity } from "./position";
 

@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { exchangeNameForSegment } from "../../options";
+import { exchangeNameForSegment } from "../../instrument";
 
 /** A strategy leg or position line as an order-placement leg reads it; the quantity is lots for F&O. */
 export type PlaceOrderSource = Readonly<{

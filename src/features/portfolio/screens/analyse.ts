@@ -1,5 +1,5 @@
-import type { StrategyLeg } from "../../options";
-import { marketSegmentIdForExchange } from "../../options";
+import type { StrategyLeg } from "../../instrument";
+import { marketSegmentIdForExchange } from "../../instrument";
 import type { Position } from "../models/position";
 import { positionNetQuantity } from "../models/position";
 import { convertPositionsExpiryForTvChart } from "../models/positionNames";

@@ -1,6 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { type BrokerageSlab, estimateCharges, findChargesSlab } from "../../order_entry";
 import { getOrderStatusGroup, type OrderHistoryModel } from "../../orders";
 

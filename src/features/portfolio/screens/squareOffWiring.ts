@@ -4,7 +4,7 @@ import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { isScripAlreadyPlacedAsGtt } from "../../gtt_alerts";
 import type { TvChartProvider } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { getIndexMaxQty, isMaxQtyIndex, placeOrderOutcome, type RegularOrderRequest } from "../../order_entry";
 import type { OrdersProvider } from "../../orders";
 import type { PriceMap, SquareOffOrder } from "../models/positionPnl";

@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import type { YesNo } from "../../../ui/enums";
 import type { InstrumentModel } from "../../instrument";
-import { exchangeNameForSegment, marketSegmentIdForExchange } from "../../options";
+import { exchangeNameForSegment, marketSegmentIdForExchange } from "../../instrument";
 import type { Position } from "../models/position";
 
 /** The codes of the five filter flags: NSE F&O, BSE F&O, NSE equity, then the two products by name. */

@@ -4,7 +4,7 @@ import { fixedText, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { type Position, positionAveragePrice } from "../models/position";
 import {
   gainText,

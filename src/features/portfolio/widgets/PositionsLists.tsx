@@ -14,8 +14,7 @@ import {
   visibilityDetector,
 } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
-import { TvChartProvider } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange, TvChartProvider } from "../../instrument";
 import type { Position } from "../models/position";
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import { amountKey } from "../models/positionPnl";

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "react";
 import { locator } from "../../../core/locator";
 import { feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
-import { marketSegmentIdForExchange } from "../../options";
+import { marketSegmentIdForExchange } from "../../instrument";
 import type { PositionTick } from "../models/positionPnl";
 
 /** An instrument a total counts: its token and exchange (either may be missing from a reply). */

@@ -13,7 +13,6 @@ import {
   fetchNetProfitTrend,
   financialSeriesFromMap,
   parseShareholdingReply,
-  shareholdingReplyToJson,
 } from "./vendorApi";
 
 const LOOKUP = remoteConfigString("scrip_details_for_chart_ui");
@@ -209,7 +208,7 @@ describe("vendor addresses and replies", () => {
     expect(await fetchEbitdaTrend("2885", deps("476"))).toBeUndefined();
   });
 
-  it("the shareholding reply is written back in the shape it was read", () => {
+  it("the shareholding reply keeps its rows as sent, and a row of nulls is none", () => {
     const row = {
       co_code: "476",
       yrc: "202503",
@@ -219,7 +218,7 @@ describe("vendor addresses and replies", () => {
       Others: "21",
     };
     const reply = { response: { type: "ok", data: { shareholdinglist: { recordcount: "1", shareholding: [row] } } } };
-    expect(shareholdingReplyToJson(parseShareholdingReply(reply))).toEqual(reply);
+    expect(parseShareholdingReply(reply).rows).toEqual([row]);
     // a row of nothing but nulls is none; a reply of only such rows says nothing, never a ring of "NA"
     const blank = Object.fromEntries(Object.keys(row).map((k) => [k, null]));
     const withRows = (rows: unknown[]) => ({ response: { data: { shareholdinglist: { shareholding: rows } } } });

@@ -132,21 +132,6 @@ export function parseShareholdingReply(json: unknown): ShareholdingReply {
   };
 }
 
-/** Written back in the shape it was read. */
-export function shareholdingReplyToJson(reply: ShareholdingReply): JsonMap {
-  return {
-    response: {
-      type: reply.type ?? null,
-      data: {
-        shareholdinglist: {
-          recordcount: reply.recordcount ?? null,
-          shareholding: (reply.rows ?? []).map((r) => Object.fromEntries(SHAREHOLDING_KEYS.map((k) => [k, r[k]]))),
-        },
-      },
-    },
-  };
-}
-
 function trendReader(listName: string, rowsName: string, valueKey: string, listOptional: boolean) {
   return (json: unknown): TrendReply => {
     const list = listObject(json, listName, listOptional);

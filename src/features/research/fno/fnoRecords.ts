@@ -1,7 +1,7 @@
-import { dartDoubleText, JsonDecimal, JsonFieldError, type JsonMap } from "../../../core/json";
+import { dartDoubleText, JsonFieldError } from "../../../core/json";
 import { type StrictReader, strictReader } from "../../../core/strictJson";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { parseDateTimeText } from "../../../lib/format/dateFormat";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
 
 /** The latest build-up of one symbol; a key sent empty or missing is absent. */
 export type LatestOiEntry = Readonly<{
@@ -243,71 +243,4 @@ export function oiBuildupResponseFromJson(json: unknown): OiBuildupResponse {
   const r = strictReader(json, "OiBuildupResponse");
   const data = required(r.list("data", oiBuildupEntryFromJson), "OiBuildupResponse.data");
   return { data: [...data].reverse(), status: r.text("status") };
-}
-
-// ---- writers: the keys in the order read, nested records by their own writers
-
-const nullable = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-
-export function scannerStockModelToJson(s: ScannerStockModel): JsonMap {
-  return {
-    symbol: nullable(s.symbol),
-    instrumentName: nullable(s.instrumentName),
-    securityDesc: nullable(s.securityDesc),
-    expiryDate: nullable(s.expiryDate),
-    strikePrice: nullable(s.strikePrice),
-    optionType: nullable(s.optionType),
-    marketSegmentID: nullable(s.marketSegmentID),
-    token: nullable(s.token),
-    isinCode: nullable(s.isinCode),
-    expiryKey: nullable(s.expiryKey),
-    expiryYMD: nullable(s.expiryYMD),
-    expiryMonth: nullable(s.expiryMonth),
-    eligibility: nullable(s.eligibility),
-    series: nullable(s.series),
-    lotSize: nullable(s.lotSize),
-    tick: nullable(s.tick),
-    hasOptionChain: nullable(s.hasOptionChain),
-    session: nullable(s.session),
-  };
-}
-
-// a price is a double: written with a fraction so it reads back as the same kind
-const double = (x: number) => new JsonDecimal(x, dartDoubleText(x));
-
-const rowsToJson = <T>(rows: readonly T[] | undefined, write: (row: T) => JsonMap) =>
-  rows === undefined ? null : rows.map(write);
-
-export function foScannerListsToJson(l: FoScannerLists): JsonMap {
-  const oiRow = (r: OiChangeRow): JsonMap => ({
-    token_value: nullable(r.token_value),
-    oi_diff: nullable(r.oi_diff),
-    oi_open: nullable(r.oi_open),
-    day_first_oi: nullable(r.day_first_oi),
-    stockModel: scannerStockModelToJson(r.stockModel),
-  });
-  const priceRow = (r: PriceChangeRow): JsonMap => ({
-    token_value: nullable(r.token_value),
-    price_gain_percentage: double(r.price_gain_percentage),
-    open_price: double(r.open_price),
-    day_first: double(r.day_first),
-    stockModel: scannerStockModelToJson(r.stockModel),
-  });
-  const volumeRow = (r: VolumeRow): JsonMap => ({
-    token_value: nullable(r.token_value),
-    volume: nullable(r.volume),
-    stockModel: scannerStockModelToJson(r.stockModel),
-  });
-  return {
-    OIGainers: rowsToJson(l.OIGainers, oiRow),
-    OILosers: rowsToJson(l.OILosers, oiRow),
-    PriceGainers: rowsToJson(l.PriceGainers, priceRow),
-    PriceLosers: rowsToJson(l.PriceLosers, priceRow),
-    VolumeGainer: rowsToJson(l.VolumeGainer, volumeRow),
-    Expiry: l.Expiry === undefined ? null : [...l.Expiry],
-  };
-}
-
-export function foScannerResponseToJson(reply: FoScannerResponse): JsonMap {
-  return { response: foScannerListsToJson(reply.response), status: nullable(reply.status) };
 }

@@ -3,12 +3,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import {
-  foScannerResponseFromJson,
-  foScannerResponseToJson,
-  latestOiBuildupResponseFromJson,
-  scannerStockModelFromJson,
-} from "./fnoRecords";
+import { foScannerResponseFromJson, latestOiBuildupResponseFromJson, scannerStockModelFromJson } from "./fnoRecords";
 import { foScannerQuery, MarketRepository } from "./marketRepository";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -58,23 +53,11 @@ describe("records", () => {
     expect(() => scannerStockModelFromJson({ marketSegmentID: "NSE" })).toThrow(/marketSegmentID/);
   });
 
-  it("an absent list stays absent; the writer puts the strike after the expiry", () => {
+  it("an absent list stays absent; a row's strike reads as its display text", () => {
     const read = foScannerResponseFromJson(parseJson(JSON.stringify(scanReply)));
     expect(read.response.PriceLosers).toBeUndefined();
     expect(read.response.OILosers).toEqual([]);
-    const written = foScannerResponseToJson(read);
-    const model = (written.response as { OIGainers: Record<string, unknown>[] }).OIGainers[0]?.stockModel;
-    expect(Object.keys(model as object).slice(0, 6)).toEqual([
-      "symbol",
-      "instrumentName",
-      "securityDesc",
-      "expiryDate",
-      "strikePrice",
-      "optionType",
-    ]);
-    // the strike is written as the display text held, not back in hundredths
-    expect(model).toMatchObject({ strikePrice: "24500", token: 35001 });
-    expect((written.response as Record<string, unknown>).PriceLosers).toBeNull();
+    expect(read.response.OIGainers?.[0]?.stockModel).toMatchObject({ strikePrice: "24500", token: 35001 });
   });
 
   it.each([

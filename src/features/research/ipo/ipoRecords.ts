@@ -1,4 +1,4 @@
-import { type JsonMap, type JsonValue, readMap, readText } from "../../../core/json";
+import { type JsonValue, readMap, readText } from "../../../core/json";
 
 /** One IPO of the broker's IPO service; "any" fields keep the value as it came (number or text). */
 export type IpoListing = Readonly<{
@@ -62,10 +62,4 @@ export function ipoListingFromJson(json: unknown): IpoListing {
     if (read !== undefined) out[key] = read;
   }
   return out as IpoListing;
-}
-
-export function ipoListingToJson(listing: IpoListing): JsonMap {
-  const out: JsonMap = {};
-  for (const [key] of IPO_FIELDS) out[key] = listing[key] ?? null;
-  return out;
 }

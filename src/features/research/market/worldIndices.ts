@@ -87,36 +87,6 @@ export function worldIndicesReplyFromJson(json: JsonMap): WorldIndicesReply {
   };
 }
 
-/** The JSON the reply was read from: unset objects and an unset row list left out, unset texts as null. */
-export function worldIndicesReplyToJson(reply: WorldIndicesReply): JsonMap {
-  const r = reply.response;
-  if (!r) return {};
-  const list = r.data?.worldindiceslist;
-  return {
-    response: {
-      type: r.type,
-      ...(r.data
-        ? {
-            data: list
-              ? {
-                  worldindiceslist: {
-                    recordcount: list.recordcount,
-                    ...(list.worldindices
-                      ? {
-                          worldindices: list.worldindices.map((row) =>
-                            Object.fromEntries(INDEX_KEYS.map((k) => [k, row[k]])),
-                          ),
-                        }
-                      : {}),
-                  },
-                }
-              : {},
-          }
-        : {}),
-    },
-  };
-}
-
 let worldIndicesAddress: string | undefined;
 /** Built once at first use; it carries the vendor key, so it is never logged. */
 export const worldIndicesUrl = () => {

@@ -6,15 +6,13 @@ import { LoadState, LoadStateView } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
+import { formatExpiryDayMonth, type PayoffResponse, type StrategyLeg } from "../../instrument";
 import {
   analysisPayoffAsk,
   DaysToExpirySlider,
-  formatExpiryDayMonth,
   legsByUnderlying,
   MultiplierControl,
   PayoffChart,
-  type PayoffResponse,
-  type StrategyLeg,
   StrategySummaryCard,
   strategyPayoffService,
 } from "../../options";

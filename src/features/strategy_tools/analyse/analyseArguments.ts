@@ -1,11 +1,11 @@
 import type { JsonMap } from "../../../core/json";
+import type { StrategyLeg } from "../../instrument";
+import { strategyLegToJson } from "../../instrument";
 import {
   analysisPayoffAsk,
   applyMultiplierToLegs,
   openOptionPositionsOf,
   type PayoffRequestOfLegMaps,
-  type StrategyLeg,
-  strategyLegToJson,
 } from "../../options";
 import type { StrategyMarginLeg } from "../../orders";
 import { type Position, type PriceMap, toPlaceOrderModels, totalPositionsPnl } from "../../portfolio";

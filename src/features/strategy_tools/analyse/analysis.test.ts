@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
 import { ApiResult } from "../../../lib/network";
-import { legsByUnderlying, type StrategyLeg } from "../../options";
+import type { StrategyLeg } from "../../instrument";
+import { legsByUnderlying } from "../../options";
 import { RefreshStrategyAnalysisEvent, SetPayoffDaysEvent } from "../../orders";
 import { readStrategyDetailsArguments, strategyMarginLegs } from "./analyseArguments";
 import { makeAnalysisBloc, openAnalysis, switchUnderlying } from "./StrategyDetailsScreen";

@@ -8,7 +8,7 @@ import {
   routeValue,
   text,
 } from "../../../core/routeArgs";
-import type { StrategyLeg } from "../../options";
+import type { StrategyLeg } from "../../instrument";
 import type { PriceMap } from "../../portfolio";
 
 const isLeg = (value: unknown): value is StrategyLeg => {

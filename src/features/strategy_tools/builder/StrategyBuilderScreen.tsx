@@ -6,24 +6,21 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { KeyboardInset, keyboardInset } from "../../../platform/keyboard";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
-import {
-  BuildStrategiesEvent,
-  MarketBloc,
-  type MarketState,
-  MarketValuesChanged,
-  PredictionRangeEndChangedEvent,
-  PredictionTypeSelectedEvent,
-  PredictionValueChangedEvent,
-  ToolsExpirySelectedEvent,
-} from "../../instrument";
+import { exchangeApiCode, exchangeNameForSegment } from "../../instrument";
 import {
   BuilderContinueButton,
-  exchangeApiCode,
-  exchangeNameForSegment,
+  BuildStrategiesEvent,
+  OptionToolsBloc,
+  type OptionToolsState,
+  OptionToolsValuesChanged,
   PredictedValueFields,
+  PredictionRangeEndChangedEvent,
   PredictionSelector,
+  PredictionTypeSelectedEvent,
+  PredictionValueChangedEvent,
   submitStrategyPrediction,
   ToolsExpiryChips,
+  ToolsExpirySelectedEvent,
   ToolsProductTypeSelector,
 } from "../../options";
 import { MarketToolsNotifier } from "../../research";
@@ -43,7 +40,7 @@ function useKeyboardOpen(): boolean {
 }
 
 /** The Continue tap: a missing prediction is refused with its message and no request. */
-export function continueBuild(bloc: MarketBloc, context: UiContext) {
+export function continueBuild(bloc: OptionToolsBloc, context: UiContext) {
   const outcome = submitStrategyPrediction(bloc.state);
   if (outcome.kind === "refused") showErrorSnackBar(outcome.message, context);
   if (outcome.kind !== "ask") return;
@@ -63,7 +60,7 @@ export function continueBuild(bloc: MarketBloc, context: UiContext) {
 }
 
 /** The picked underlying: its symbol, exchange tag and live price over the prediction inputs. */
-function SelectedUnderlyingCard({ bloc, state }: Readonly<{ bloc: MarketBloc; state: MarketState }>) {
+function SelectedUnderlyingCard({ bloc, state }: Readonly<{ bloc: OptionToolsBloc; state: OptionToolsState }>) {
   const u = state.selectedUnderlying;
   const segment = u?.nMarketSegmentId ?? 1;
   const exchange = exchangeApiCode(exchangeNameForSegment(segment, "NSE_EQ")).toUpperCase();
@@ -107,7 +104,7 @@ export function StrategyBuilderScreen() {
   const tools = useHolder(MarketToolsNotifier);
   const bloc = useScreenBloc(
     () =>
-      new MarketBloc({
+      new OptionToolsBloc({
         notify: (message) => showErrorSnackBar(message, context),
         strategy: {
           tools,
@@ -158,7 +155,7 @@ export function StrategyBuilderScreen() {
             />
             <ToolsProductTypeSelector
               index={state.toolsProductTypeIndex}
-              onSelect={(i) => void bloc.add(new MarketValuesChanged({ toolsProductTypeIndex: i }))}
+              onSelect={(i) => void bloc.add(new OptionToolsValuesChanged({ toolsProductTypeIndex: i }))}
             />
             <SelectedUnderlyingCard bloc={bloc} state={state} />
             {keyboardOpen && button(false)}

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import type { ScripSearchResult } from "../../instrument";
 import {
-  MarketBloc,
+  OptionToolsBloc,
   PredictionTypeSelectedEvent,
   PredictionValueChangedEvent,
-  type ScripSearchResult,
+  TOP_SYMBOLS,
   ToolsExpirySelectedEvent,
-} from "../../instrument";
-import { TOP_SYMBOLS } from "../../options";
+} from "../../options";
 import {
   onBuilderSymbolPicked,
   onStoreSymbolPicked,
@@ -14,7 +14,7 @@ import {
   openOptionSymbolSearch,
 } from "./optionSymbolSearch";
 
-const newBloc = () => new MarketBloc({ promptFlag: async () => {} });
+const newBloc = () => new OptionToolsBloc();
 
 const pick = (over: Partial<ScripSearchResult> = {}) =>
   ({

@@ -2,20 +2,24 @@ import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
 import {
-  getMorvelOptionChainData,
-  type MarketBloc,
+  instrumentTypeExchangeCode,
   type ScripSearchResult,
   SEARCH_SCRIP_ROUTE,
   SelectSearchedScripEvent,
+} from "../../instrument";
+import {
+  getMorvelOptionChainData,
+  type OptionToolsBloc,
+  type TOP_SYMBOLS,
   ToolsExpirySelectedEvent,
   ToolsOptionChainSetEvent,
-} from "../../instrument";
-import { instrumentTypeExchangeCode, type TOP_SYMBOLS, topSymbolPick } from "../../options";
+  topSymbolPick,
+} from "../../options";
 
 /** The scrip search as both option tools open it. */
 export const TOOLS_SEARCH_ARGUMENTS = { isToolsType: true, toolsType: "STRATEGY_STORE" } as const;
 
-export type ToolsHolder = Pick<MarketBloc, "add">;
+export type ToolsHolder = Pick<OptionToolsBloc, "add">;
 export type ChainLoader = typeof getMorvelOptionChainData;
 export type PickDeps = Readonly<{ log?: typeof logAnalyticsEvent; loadChain?: ChainLoader }>;
 

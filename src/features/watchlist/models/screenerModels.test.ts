@@ -4,8 +4,6 @@ import {
   dashboardScripRowFromJson,
   industryStocksResponseFromJson,
   landingDashboardResponseFromJson,
-  landingDashboardResponseToJson,
-  marketMoverRowToJson,
   screenerRowTarget,
 } from "./screenerModels";
 
@@ -33,25 +31,20 @@ describe("the landing dashboard's request", () => {
 });
 
 describe("the landing dashboard's reply", () => {
-  it("a reply of PG and LUT alone leaves every other list unset and writes back those two only", () => {
+  it("a reply of PG and LUT alone leaves every other list unset", () => {
     const read = landingDashboardResponseFromJson(reply({ PG: [row(), row(), row()], LUT: "10:15" }));
     const widgets = read.ResponseObject;
     expect(widgets?.PG).toHaveLength(3);
     expect(widgets?.LUT).toBe("10:15");
     for (const key of ["PL", "High", "Low", "VT", "MAV", "LC", "UC", "OGU", "OGD", "PRS3", "NRS3", "EQPULSE", "ADVDEC"])
       expect(widgets?.[key as keyof typeof widgets]).toBeUndefined();
-    const written = landingDashboardResponseToJson(read);
-    expect(Object.keys(written)).toEqual(["ResponseStatus", "ResponseObject", "ResponseCode", "ErrorMessages"]);
-    expect(Object.keys(written.ResponseObject as object)).toEqual(["PG", "LUT"]);
   });
 
-  it("writes the lists in the service's order and the advance / decline counts", () => {
+  it("reads the advance / decline counts", () => {
     const read = landingDashboardResponseFromJson(
       reply({ VT: [], MAV: [row()], PG: [], ADVDEC: { sCountData: { advance: 30, decline: 18, unchanged: 2 } } }),
     );
-    const object = landingDashboardResponseToJson(read).ResponseObject as Record<string, unknown>;
-    expect(Object.keys(object)).toEqual(["PG", "MAV", "VT", "LUT", "ADVDEC"]);
-    expect(object.ADVDEC).toEqual({ sCountData: { advance: 30, decline: 18, unchanged: 2 } });
+    expect(read.ResponseObject?.ADVDEC?.sCountData).toEqual({ advance: 30, decline: 18, unchanged: 2 });
   });
 
   it.each([
@@ -73,15 +66,7 @@ describe("the landing dashboard's reply", () => {
   ])("a row's strike is its display text: %s", (_, over, text) => {
     const read = dashboardScripRowFromJson(row(over));
     expect(read.nStrikePrice).toBe(text);
-    expect(marketMoverRowToJson(read).nStrikePrice).toBe(text);
     if (over.nMarketSegmentId === undefined) expect(read.nMarketSegmentId).toBeUndefined();
-  });
-
-  it("a row writes all twenty keys, the missing ones as null", () => {
-    const written = marketMoverRowToJson(dashboardScripRowFromJson(row({ nData: { x: 1 } })));
-    expect(Object.keys(written)).toHaveLength(20);
-    expect(written.nData).toEqual({ x: 1 });
-    expect(written.nLTP).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { type JsonMap, type JsonValue, orNull, readInt, readText, strictReader } from "../../../core";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
+import { type JsonValue, readInt, readText, strictReader } from "../../../core";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 
 type Kind = "text" | "int";
 
@@ -68,13 +68,6 @@ export function dashboardScripRowFromJson(json: unknown): ScreenerScripModel {
   return row as ScreenerScripModel;
 }
 
-/** All 20 keys, absent ones as null; the strike as its display text. */
-export function marketMoverRowToJson(row: ScreenerScripModel): JsonMap {
-  const json: JsonMap = {};
-  for (const [key] of ROW_KEYS) json[key] = orNull((row as Record<string, unknown>)[key]);
-  return json;
-}
-
 export type AdvanceDeclineCounts = Readonly<{ advance?: number; decline?: number; unchanged?: number }>;
 export type AdvanceDeclineData = Readonly<{ sCountData?: AdvanceDeclineCounts }>;
 
@@ -87,15 +80,6 @@ export function advanceDeclineDataFromJson(json: unknown): AdvanceDeclineData {
   const counts = strictReader(json, "ADVDEC").map("sCountData");
   return { sCountData: counts && advanceDeclineCountsFromJson(counts) };
 }
-
-export const advanceDeclineToJson = (c: AdvanceDeclineCounts): JsonMap => ({
-  advance: orNull(c.advance),
-  decline: orNull(c.decline),
-  unchanged: orNull(c.unchanged),
-});
-
-export const advanceDeclineWrapperToJson = (d: AdvanceDeclineData): JsonMap =>
-  d.sCountData ? { sCountData: advanceDeclineToJson(d.sCountData) } : {};
 
 const LIST_KEYS = [
   "PG",
@@ -114,7 +98,6 @@ const LIST_KEYS = [
 ] as const;
 type ListKey = (typeof LIST_KEYS)[number];
 const READ_ORDER: readonly ListKey[] = ["MAV", ...LIST_KEYS.filter((k) => k !== "MAV")];
-const WRITE_ORDER: readonly ListKey[] = ["PG", "MAV", ...LIST_KEYS.filter((k) => k !== "PG" && k !== "MAV")];
 
 /**
  * The landing dashboard's lists for one index: an unset list (key missing
@@ -134,17 +117,6 @@ export function equityScreenersFromJson(json: unknown): EquityScreenersModel {
   return model as EquityScreenersModel;
 }
 
-export function landingDashboardWidgetsToJson(model: EquityScreenersModel): JsonMap {
-  const json: JsonMap = {};
-  for (const key of WRITE_ORDER) {
-    const rows = model[key];
-    if (rows) json[key] = rows.map(marketMoverRowToJson);
-  }
-  json.LUT = orNull(model.LUT);
-  if (model.ADVDEC) json.ADVDEC = advanceDeclineWrapperToJson(model.ADVDEC);
-  return json;
-}
-
 /** The landing dashboard's reply envelope. */
 export type EquityScreenersResponse = Readonly<{
   ResponseStatus?: boolean;
@@ -162,14 +134,6 @@ export function landingDashboardResponseFromJson(json: unknown): EquityScreeners
     ResponseObject: object && equityScreenersFromJson(object),
     ResponseCode: r.int("ResponseCode"),
   };
-}
-
-export function landingDashboardResponseToJson(reply: EquityScreenersResponse): JsonMap {
-  const json: JsonMap = { ResponseStatus: orNull(reply.ResponseStatus) };
-  if (reply.ResponseObject) json.ResponseObject = landingDashboardWidgetsToJson(reply.ResponseObject);
-  json.ResponseCode = orNull(reply.ResponseCode);
-  json.ErrorMessages = null;
-  return json;
 }
 
 /** The request body of the landing dashboard, keys in the service's order; both numbers as JSON numbers. */

@@ -9,8 +9,9 @@ import { untyped } from "../../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../../core/react";
 import { ApiResult } from "../../../../lib/network";
 import type { Basket } from "../../../basket";
-import { MarketAlertHandlers, MarketBloc, type PriceAlert } from "../../../instrument";
 import { MarketToolsNotifier } from "../../../research";
+import type { PriceAlert } from "../../models/priceAlert";
+import { PriceAlertBloc, PriceAlertHandlers } from "../../state";
 import { type AlertHandlerDeps, priceAlertHandlers } from "../alertHandlers";
 import { ALERT_LIST_ARGS } from "../alertRoutes";
 import type { AlertRequest } from "../priceAlertRecords";
@@ -64,12 +65,11 @@ function mount(args: unknown, reply: Reply = ApiResult.completed({ data: ALL }))
     navigator: () => null,
     isFromAlert: () => false,
   };
-  locator.register(MarketAlertHandlers, priceAlertHandlers(deps));
+  locator.register(PriceAlertHandlers, priceAlertHandlers(deps));
   const tools = locator.register(MarketToolsNotifier, new MarketToolsNotifier());
   tools.setActiveAlerts([a7, a8, a9]);
   const map = (args ?? {}) as { basket?: Basket };
-  const bloc = new MarketBloc({
-    promptFlag: async () => {},
+  const bloc = new PriceAlertBloc({
     basketId: map.basket?.id,
     isFromBasketToAlert: !!map.basket,
   });

@@ -15,14 +15,9 @@ import {
 } from "../../../../ui/theme";
 import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
-import {
-  AlertSelected,
-  GetAllAlertEvent,
-  type MarketBloc,
-  type PriceAlert,
-  SetAlertBasketIdEvent,
-} from "../../../instrument";
 import { MarketToolsNotifier } from "../../../research";
+import type { PriceAlert } from "../../models/priceAlert";
+import { AlertSelected, GetAllAlertEvent, type PriceAlertBloc, SetAlertBasketIdEvent } from "../../state";
 import { alertListLoad } from "../alertListLoad";
 import type { AlertListArgs } from "../alertRoutes";
 import { findAlertById, getSortedActiveAlertsForBasketToAlert } from "../alertUtils";
@@ -60,7 +55,7 @@ export function triggerButtonOf(
 const asAlert = (value: unknown) => (typeof value === "object" && value !== null ? (value as PriceAlert) : undefined);
 
 /** The client's alerts, active and executed; with a basket, the choice of its trigger. */
-export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: AlertListArgs }) {
+export function AlertListScreen({ bloc, args }: { bloc: PriceAlertBloc; args: AlertListArgs }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const state = useBlocState(bloc);

@@ -9,18 +9,17 @@ import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { remoteConfig } from "../../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../../lib/network";
 import { FeedTick, MarketFeedService } from "../../../feed";
+import { type ScripSearchResult, SelectSearchedScripEvent } from "../../../instrument";
+import type { PriceAlert } from "../../models/priceAlert";
 import {
   AlertEditModeChanged,
   AlertScripChanged,
   AlertScripKnownChanged,
-  MarketAlertHandlers,
-  MarketBloc,
-  MarketValuesChanged,
-  type PriceAlert,
-  type ScripSearchResult,
-  SelectSearchedScripEvent,
+  AlertValuesChanged,
+  PriceAlertBloc,
+  PriceAlertHandlers,
   SetAlertBasketIdEvent,
-} from "../../../instrument";
+} from "../../state";
 import { alertFormControllers } from "../alertFormControllers";
 import { type AlertHandlerDeps, priceAlertHandlers } from "../alertHandlers";
 import { PRICE_ALERT_ARGS } from "../alertRoutes";
@@ -89,9 +88,8 @@ function mount(args: Record<string, unknown> = {}) {
     navigator: () => null,
     isFromAlert: () => false,
   };
-  locator.register(MarketAlertHandlers, priceAlertHandlers(deps));
-  const bloc = new MarketBloc({
-    promptFlag: async () => {},
+  locator.register(PriceAlertHandlers, priceAlertHandlers(deps));
+  const bloc = new PriceAlertBloc({
     isFromBasketToAlert: args.isFromBasketToAlert === true,
     basketId: args.basketId as number | undefined,
   });
@@ -178,7 +176,7 @@ describe("the alert form's title and buttons", () => {
 
   it("Create Alert waits while the alerts load", async () => {
     const { bloc } = mount();
-    await act(async () => void bloc.add(new MarketValuesChanged({ alertsStatus: "LOADING" })));
+    await act(async () => void bloc.add(new AlertValuesChanged({ alertsStatus: "LOADING" })));
     expect((button("Create Alert") as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useBlocState, useUiContext, useWillPop } from "../../../../core/react";
 import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { ActionButton } from "../../../../ui/action";
@@ -18,23 +18,20 @@ import {
 import { AppProgressButton, IconTextButton, showAppSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
 import { type FeedTick, LivePriceView } from "../../../feed";
+import { type InstrumentModel, type OrderStockModel, SelectSearchedScripEvent } from "../../../instrument";
+import type { PriceAlert } from "../../models/priceAlert";
 import {
   AlertEditModeChanged,
   AlertScripChanged,
   AlertScripKnownChanged,
+  AlertValuesChanged,
   ChangeAlertValueEvent,
   DeleteAlertEvent,
   EditAlertEvent,
-  FetchScripLowHighEvent,
-  type InstrumentModel,
-  type MarketBloc,
-  MarketValuesChanged,
-  type OrderStockModel,
-  type PriceAlert,
+  type PriceAlertBloc,
   RequestAlertFormPrefillEvent,
-  SelectSearchedScripEvent,
   SetAlertBasketIdEvent,
-} from "../../../instrument";
+} from "../../state";
 import { validateAlertField } from "../AlertFormTextField";
 import { alertFormControllers } from "../alertFormControllers";
 import type { PriceAlertRouteArgs } from "../alertRoutes";
@@ -82,11 +79,10 @@ export const priceAlertTitle = (a: Pick<PriceAlertArguments, "isEdit" | "isFromB
 
 const emptyAlert: PriceAlert = { name: "", triggerValue: -1, note: "", stockData: { strikePriceText: "" } };
 
-function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArguments }) {
+function AlertScripHeader({ bloc, a }: { bloc: PriceAlertBloc; a: PriceAlertArguments }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const state = useBlocState(bloc);
-  const fetchedFor = useRef<string | undefined>(undefined);
 
   if (!state.isScripKnown) {
     const search = async () => {
@@ -115,13 +111,7 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
   }
 
   const onTick = (tick: FeedTick) => {
-    void bloc.add(new MarketValuesChanged({ alertTick: tick }));
-    // the low / high figures are asked once per instrument, not with every tick
-    const key = `${state.alertScripToken}-${state.alertSegmentId}`;
-    if (fetchedFor.current !== key) {
-      fetchedFor.current = key;
-      void bloc.add(new FetchScripLowHighEvent(state.alertScripToken, state.alertSegmentId));
-    }
+    void bloc.add(new AlertValuesChanged({ alertTick: tick }));
     const s = bloc.state;
     if ((s.alertFormDraft.alertName ?? "") === "" && !s.selectedUnderlying && a.alertModel && !s.alertFormPrefill) {
       void bloc.add(new ChangeAlertValueEvent("", "", false, true, a.alertModel));
@@ -216,7 +206,7 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
  * has its value but no percentage: the first tick that has a base works it
  * out, into the draft and its field, once.
  */
-function fillLatePercent(bloc: MarketBloc, tick: FeedTick) {
+function fillLatePercent(bloc: PriceAlertBloc, tick: FeedTick) {
   const d = bloc.state.alertFormDraft;
   if ((d.percentText ?? "") !== "" || (d.valueText ?? "") === "") return;
   const percent = getAlertValueAndPercent(false, d.valueText, d.propertyText, tick).alertPercentValueChange;
@@ -228,7 +218,7 @@ function fillLatePercent(bloc: MarketBloc, tick: FeedTick) {
 /** A number as its shortest decimal text that still has a fractional part: 245.5, 12.0. */
 const shortestDecimal = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
-function AlertBasketLinkRow({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArguments }) {
+function AlertBasketLinkRow({ bloc, a }: { bloc: PriceAlertBloc; a: PriceAlertArguments }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const basketId = useBlocState(bloc, (s) => s.basketId);
@@ -270,7 +260,15 @@ function AlertBasketLinkRow({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgume
   );
 }
 
-function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertArguments; validate: () => boolean }) {
+function AlertFormBar({
+  bloc,
+  a,
+  validate,
+}: {
+  bloc: PriceAlertBloc;
+  a: PriceAlertArguments;
+  validate: () => boolean;
+}) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const state = useBlocState(bloc);
@@ -318,7 +316,7 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
 }
 
 /** Creates a price alert, edits or deletes one, and links a basket to it. */
-export function PriceAlertScreen({ bloc, args }: { bloc: MarketBloc; args: PriceAlertRouteArgs }) {
+export function PriceAlertScreen({ bloc, args }: { bloc: PriceAlertBloc; args: PriceAlertRouteArgs }) {
   const theme = useThemeContext();
   const [a] = useState(() => priceAlertArguments(args));
   const [showValidation, setShowValidation] = useState(false);

@@ -11,7 +11,8 @@ import {
   titleTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { type AlertTick, ChangeAlertValueEvent, type MarketBloc, type MarketState } from "../../../instrument";
+import type { AlertTick } from "../../models/priceAlert";
+import { ChangeAlertValueEvent, type PriceAlertBloc, type PriceAlertState } from "../../state";
 import { AlertFormTextField } from "../AlertFormTextField";
 import { alertFormControllers } from "../alertFormControllers";
 import {
@@ -26,16 +27,16 @@ import {
 
 const LESS_TEXT = "Less than, equals to (<=)";
 
-export type AlertFormBloc = Pick<MarketBloc, "state" | "add" | "subscribe">;
+export type AlertFormBloc = Pick<PriceAlertBloc, "state" | "add" | "subscribe">;
 
 /** Whether the form's instrument is an index: the searched one's flag, else the route's. */
-export const isIndexInstrument = (state: Pick<MarketState, "selectedUnderlying">, isIndex: boolean) =>
+export const isIndexInstrument = (state: Pick<PriceAlertState, "selectedUnderlying">, isIndex: boolean) =>
   state.selectedUnderlying ? state.selectedUnderlying.nIsIndex === 1 : isIndex;
 
 /** The choices of the two dropdowns. */
 export function alertChoices(
   label: string,
-  state: Pick<MarketState, "selectedUnderlying" | "alertFormDraft">,
+  state: Pick<PriceAlertState, "selectedUnderlying" | "alertFormDraft">,
   isIndex: boolean,
 ): readonly string[] {
   if (label === "Property")

@@ -14,7 +14,8 @@ import {
   titleTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { formatEpochDate, isIndexRecord, type PriceAlert } from "../../../instrument";
+import { formatEpochDate, isIndexRecord } from "../../../instrument";
+import type { PriceAlert } from "../../models/priceAlert";
 import { getConditionForAlert } from "../priceAlertRecords";
 import { AlertIcon } from "./alertIcons";
 

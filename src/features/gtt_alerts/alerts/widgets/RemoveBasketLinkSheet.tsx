@@ -12,8 +12,9 @@ import {
   useThemeContext,
 } from "../../../../ui/theme";
 import { AppProgressButton, showAppSheet } from "../../../../ui/widgets";
-import { ModifyAlertEvent, type PriceAlert } from "../../../instrument";
 import "./alertScreens.css";
+import type { PriceAlert } from "../../models/priceAlert";
+import { ModifyAlertEvent } from "../../state";
 
 /** The bloc the sheet sends its removal to. */
 export type AlertModifier = Readonly<{ add: (event: ModifyAlertEvent) => unknown }>;

@@ -1,0 +1,3 @@
+export * from "./priceAlertBloc";
+export * from "./priceAlertEvents";
+export * from "./priceAlertState";

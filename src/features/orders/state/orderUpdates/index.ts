@@ -1,0 +1,1 @@
+export { type ApplierHost, applyOrderUpdateToOrderBook, type OrderBooks } from "./orderBookAppliers";
