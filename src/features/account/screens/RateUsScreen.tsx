@@ -4,6 +4,7 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { submitAppRating } from "../../../lib/storeReview/storeReview";
 import { type AppReview, appReview } from "../../../platform/appReview";
 import { ActionButton } from "../../../ui/action";
+import { useNotices } from "../../../ui/widgets";
 import { ratingLabel } from "./rateUsLabels";
 import "./rateUs.css";
 import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
@@ -20,6 +21,7 @@ export function RateUsScreen({ createBloc = createAccountBloc, review = appRevie
   const context = useUiContext();
   const bloc = useScreenBloc(createBloc);
   const rating = useBlocState(bloc, (s) => s.feedbackRating);
+  useNotices(bloc.notices, context);
   const [feedback, setFeedback] = useState("");
   const submit = () =>
     submitAppRating(rating, feedback, {

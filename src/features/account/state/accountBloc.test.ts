@@ -4,6 +4,7 @@ import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import type { Notice } from "../../../ui/widgets";
 import { CloseMaintenanceNoticeEvent } from "../../funds";
 import { AccountBloc, type AccountSource } from "./accountBloc";
 import { SetFeedbackRatingEvent, SetNotificationToggleEvent, SubmitAppFeedbackEvent } from "./accountEvents";
@@ -111,10 +112,11 @@ describe("AccountBloc feedback", () => {
   ])("feedback: $name", async ({ reply, mounted, shown, closed }) => {
     const createUserFeedback = vi.fn(async () => reply);
     const bloc = new AccountBloc(sourceOf({ createUserFeedback }));
-    const { context, pop, showSnackBar } = contextOf(mounted);
-    await bloc.add(new SubmitAppFeedbackEvent(context, "", 2));
+    const told: Notice[] = [];
+    bloc.notices.listen((notice) => told.push(notice));
+    await bloc.add(new SubmitAppFeedbackEvent(contextOf(mounted).context, "", 2));
     expect(createUserFeedback).toHaveBeenCalledWith("tok", "", 2);
-    expect(showSnackBar.mock.calls[0]?.[0]).toBe(shown);
-    expect(pop).toHaveBeenCalledTimes(closed);
+    expect(told[0]?.text).toBe(shown);
+    expect(told.filter((notice) => notice.closesScreen)).toHaveLength(closed);
   });
 });

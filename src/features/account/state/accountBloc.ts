@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
+import { Emitter } from "../../../core/emitter";
 import type { JsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
@@ -8,7 +9,7 @@ import type { ApiResult } from "../../../lib/network";
 import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { LoadState } from "../../../ui/states";
-import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { errorNotice, type Notice } from "../../../ui/widgets";
 import { currentLoginUser, hitQrResponseApi, QR_APPROVAL_FAILED, type QrApproval, SessionStore } from "../../auth";
 import {
   CloseMaintenanceNoticeEvent,
@@ -35,8 +36,6 @@ export type AccountSource = NoticeFlags &
     prefs?: () => Promise<LocalStore>;
     /** The locally stored two-factor flag. */
     twoFactorEnabled?: () => boolean | Promise<boolean>;
-    /** Snack bars of code without a screen. */
-    appSnackBar?: SnackBarContext;
     /** The settings-area requests and the account tour; the real ones unless a test gives others. */
     settings?: Partial<SettingsCalls>;
   }>;
@@ -94,6 +93,8 @@ export type AccountEvent =
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   readonly notificationTogglesStream = new ValueStream<readonly (boolean | undefined)[]>();
   readonly twoFactorEnabledStream = new ValueStream<boolean>();
+  /** What the screens tell the client: a refusal, or the thanks for a feedback, after which the screen closes. */
+  readonly notices = new Emitter<Notice>();
   accountMaintenanceNoticeDismissedRecently = false;
 
   constructor(
@@ -121,9 +122,6 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   private get settingsCalls(): SettingsCalls {
     return { ...defaultSettingsCalls, ...this.source.settings };
-  }
-  private get appSnackBar() {
-    return this.source.appSnackBar ?? appSnackBarContext;
   }
 
   /** True while the account screen's maintenance notice was closed in the last 22 hours. */
@@ -186,13 +184,13 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     const { context } = event;
     if (!context.mounted) return;
     if (result.status === "ERROR") {
-      showErrorSnackBar(result.message, context);
+      this.notices.emit(errorNotice(result.message));
       return;
     }
     const message = result.data.message;
     // a reply without its message still thanks the client
-    showAppSnackBar(context, typeof message === "string" && message !== "" ? message : "Thank you for your feedback");
-    context.navigator.pop();
+    const text = typeof message === "string" && message !== "" ? message : "Thank you for your feedback";
+    this.notices.emit({ text, isError: false, closesScreen: true });
   };
 
   mapGetConnectedAppsEvent = async (_: E.LoadConnectedAppsEvent, emit: Emit<AccountState>) => {
@@ -202,7 +200,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     try {
       const result = await this.settingsCalls.getConnectedApps(this.source.accessToken());
       if (result.status === "ERROR") {
-        showErrorSnackBar(result.message, this.appSnackBar);
+        this.notices.emit(errorNotice(result.message));
         failed();
         return;
       }
@@ -224,7 +222,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         await this.mapGetConnectedAppsEvent(new E.LoadConnectedAppsEvent(), emit);
         return;
       }
-      showErrorSnackBar(result.message, this.appSnackBar);
+      this.notices.emit(errorNotice(result.message));
     } catch (error) {
       debugLog("mapRevokeConnectedAppEvent ", error instanceof Error ? error.message : error);
     }
@@ -238,7 +236,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         debugLog("mapHitQrResponseApi approved");
         return;
       }
-      if (event.context.mounted) showErrorSnackBar(result.message || QR_APPROVAL_FAILED, event.context);
+      if (event.context.mounted) this.notices.emit(errorNotice(result.message || QR_APPROVAL_FAILED));
     } catch (error) {
       debugLog("mapHitQrResponseApi ", error instanceof Error ? error.message : error);
     }
@@ -263,6 +261,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     super.close();
     this.notificationTogglesStream.close();
     this.twoFactorEnabledStream.close();
+    this.notices.clear();
   }
 }
 

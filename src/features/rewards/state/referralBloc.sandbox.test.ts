@@ -135,11 +135,13 @@ describe("the refer-and-earn page's loads against the sandbox", () => {
 
   it("a refused spin says so, marks the wheel and leaves the counters", async () => {
     const { bloc } = pageBloc();
-    const { context, showSnackBar } = contextOf();
+    const { context } = contextOf();
+    const told: string[] = [];
+    bloc.spinOutcomes.listen((outcome) => told.push(outcome));
     await openPage(bloc, context);
     await bloc.add(new E.RedeemReferralEvent(context, "TX9999"));
     await vi.waitFor(() => expect(bloc.state.fortuneWheelState).toBe("spinError"));
-    expect(showSnackBar.mock.calls[0]?.[0]).toBe("Oops, something went wrong! Please spin again");
+    expect(told).toEqual(["failed"]);
     expect([bloc.lastRedeemValue, bloc.redeemTotal]).toEqual([0, 0]);
   });
 

@@ -39,6 +39,10 @@ export const referralGreen = (dark: boolean) => (dark ? 0xff6feca4 : 0xff1f9a53)
  * The reward wheel as the refer-and-earn page shows it: a spin collects the
  * first pending referral's reward, and the wheel stops on that amount.
  */
+const SPIN_FAILED = "Oops, something went wrong! Please spin again";
+const REWARD_UNCONFIRMED = "Your reward could not be confirmed. Please check your rewards before spinning again.";
+const LONG_TOAST_MS = 3500;
+
 export function RewardWheel({ bloc }: { bloc: ReferralBloc }) {
   const theme = useThemeContext();
   const ui = useUiContext();
@@ -53,6 +57,19 @@ export function RewardWheel({ bloc }: { bloc: ReferralBloc }) {
   const player = useRef<SoundPlayer | undefined>(undefined);
   const failed = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () =>
+      bloc.spinOutcomes.listen((outcome) => {
+        if (outcome === "unconfirmed") ui.showSnackBar(REWARD_UNCONFIRMED, { tone: "error" });
+        else
+          ui.showSnackBar(SPIN_FAILED, {
+            tone: "error",
+            durationMs: LONG_TOAST_MS,
+            content: <span className="app-toast">{SPIN_FAILED}</span>,
+          });
+      }),
+    [bloc, ui],
+  );
 
   const later = useCallback((ms: number, run: () => void) => {
     const timer = setTimeout(() => {

@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
+import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
@@ -43,9 +44,8 @@ export abstract class ReferralScreens {
   abstract showEarningsSummary(context: UiContext, bloc: ReferralBloc): void;
 }
 
-const SPIN_FAILED = "Oops, something went wrong! Please spin again";
-const REWARD_UNCONFIRMED = "Your reward could not be confirmed. Please check your rewards before spinning again.";
-const LONG_TOAST_MS = 3500;
+/** A spin that collected nothing: refused, or its reply lost so the reward may be collected. */
+export type SpinOutcome = "failed" | "unconfirmed";
 
 /**
  * The state holder of the refer-and-earn screens: the pending referrals and
@@ -57,6 +57,8 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
   lastRedeemValue = 0;
   /** The rewards collected by this instance, in rupees. */
   redeemTotal = 0;
+  /** Spins that collected nothing; the wheel tells the client. */
+  readonly spinOutcomes = new Emitter<SpinOutcome>();
   private readonly referrals: ReferralCalls;
 
   constructor(private readonly source: ReferralSource) {
@@ -81,6 +83,11 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
     this.on(E.RedeemReferralEvent, this.mapRedeemReferralEvent);
     this.on(E.SetRewardDialogShownEvent, (_, emit) => this.set(emit, { isRewardDialogShown: true }));
     this.on(E.ChangeOrderOfSpinReferralsEvent, this.mapChangeOrderOfSpinReferralsEvent);
+  }
+
+  override close(): void {
+    super.close();
+    this.spinOutcomes.clear();
   }
 
   private set(emit: Emit<ReferralState>, patch: Parameters<typeof copyReferralState>[1]): void {
@@ -232,7 +239,7 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
       if (redeemed === "unconfirmed") {
         // the reward may be collected: no "spin again" for it; the next spin of this friend is the same request
         void this.add(new E.SetFortuneWheelStateEvent("spinError"));
-        if (event.context.mounted) event.context.showSnackBar(REWARD_UNCONFIRMED, { tone: "error" });
+        if (event.context.mounted) this.spinOutcomes.emit("unconfirmed");
         return;
       }
       if (redeemed) {
@@ -246,13 +253,7 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
         return;
       }
       void this.add(new E.SetFortuneWheelStateEvent("spinError"));
-      if (event.context.mounted) {
-        event.context.showSnackBar(SPIN_FAILED, {
-          tone: "error",
-          durationMs: LONG_TOAST_MS,
-          content: <span className="app-toast">{SPIN_FAILED}</span>,
-        });
-      }
+      if (event.context.mounted) this.spinOutcomes.emit("failed");
     } catch (error) {
       this.referralFailed("mapRedeemReferralEvent", error);
     }
