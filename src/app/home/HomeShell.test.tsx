@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Emitter } from "../../core/emitter";
 import { AppNavigator, appNavigatorKey } from "../../core/navigator";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
@@ -95,6 +96,7 @@ describe("the home's start", () => {
     });
     const withdrawals = recording(WithdrawalsBloc, sent);
     const referrals = recording(ReferralBloc, sent);
+    Object.assign(referrals.bloc, { prompts: new Emitter() });
     // the start's requests carry the root navigator's context
     appNavigatorKey.current = new AppNavigator(() => ({ build: () => null }));
     renderHome(HomeTab.PORTFOLIO, [ipo.bloc, watchlist, withdrawals.bloc, referrals.bloc]);

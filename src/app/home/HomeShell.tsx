@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
@@ -30,7 +31,12 @@ import type { ChartOptionChainArgs } from "../../features/instrument/chart/optio
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research/ipo/ipoBloc";
-import { CheckReferBottomSheetEvent, checkReferAndEarnPrompt, ReferralBloc } from "../../features/rewards";
+import {
+  CheckReferBottomSheetEvent,
+  checkReferAndEarnPrompt,
+  openReferBottomSheet,
+  ReferralBloc,
+} from "../../features/rewards";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
 import {
@@ -163,11 +169,15 @@ export function useHomeStart(
     if (!referralBloc || !navigator || referCheckedBy.current === referralBloc) return;
     referCheckedBy.current = referralBloc;
     let mounted = true;
-    void referralBloc.add(
-      new CheckReferBottomSheetEvent(makeUiContext(navigator, appMessengerKey.current, () => mounted)),
-    );
+    const context = makeUiContext(navigator, appMessengerKey.current, () => mounted);
+    const stop = referralBloc.prompts.listen((prompt) => {
+      if (prompt !== "referSheet" || !context.mounted) return;
+      openReferBottomSheet(context).catch((error: unknown) => debugLog("refer sheet catch", String(error)));
+    });
+    void referralBloc.add(new CheckReferBottomSheetEvent(context));
     return () => {
       mounted = false;
+      stop();
     };
   }, [referralBloc]);
   useEffect(() => {

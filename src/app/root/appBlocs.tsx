@@ -2,7 +2,7 @@ import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
-import { makeUiContext, type UiContext } from "../../core/uiContext";
+import { makeUiContext } from "../../core/uiContext";
 import { type AccountBloc, createAccountBloc, LoadUserNotificationsEvent } from "../../features/account";
 import { currentLoginUser } from "../../features/auth";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
@@ -22,7 +22,7 @@ import {
 } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
-import { createReferralBloc, GetUserReferralsEvent, type ReferralBloc, ReferralScreens } from "../../features/rewards";
+import { createReferralBloc, GetUserReferralsEvent, type ReferralBloc } from "../../features/rewards";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { createAppWatchlistBloc } from "../../features/watchlist/state/appWatchlistBloc";
 import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
@@ -83,22 +83,7 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
 
 export type AppBlocsParts = Readonly<{ watchlistProvider?: WatchlistProvider }>;
 
-/** The referral sheets the account blocs open; their code loads when one is first shown. */
-class LazyReferralScreens extends ReferralScreens {
-  showReferBottomSheet(context: UiContext): void {
-    void import("../../features/rewards/prompts/ReferBottomSheet")
-      .then((m) => m.showReferBottomSheet(context))
-      .catch((error: unknown) => debugLog("showReferBottomSheet catch", String(error)));
-  }
-  showEarningsSummary(context: UiContext, bloc: ReferralBloc): void {
-    void import("../../features/rewards/prompts/EarningsSummary")
-      .then((m) => m.showEarningsSummary(context, bloc))
-      .catch((error: unknown) => debugLog("showEarningsSummary catch", String(error)));
-  }
-}
-
 export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBlocs> {
-  if (!locator.maybeGet(ReferralScreens)) locator.register(ReferralScreens, new LazyReferralScreens());
   const store = await getSharedPrefs();
   // found by the screen ids' follow-ups, which run outside the screens
   const watchlistBloc = locator.register(

@@ -24,6 +24,7 @@ import { REFER_EARN_TITLE, ReferralTitleBar } from "../widgets/ReferralTitleBar"
 import { ReferralLinkCard, RewardsCard } from "../widgets/RewardsCards";
 import "../widgets/referralWidgets.css";
 import "./referEarn.css";
+import { showEarningsSummary } from "../prompts/EarningsSummary";
 import { createReferralBloc, type ReferralBloc } from "../state";
 import {
   GetAllContactsEvent,
@@ -111,6 +112,11 @@ export function ReferEarnPage() {
     void bloc.add(new GetAllContactsEvent(ui));
     void bloc.add(new GetReferralDetailsEvent(ui));
   }, [bloc, ui, user]);
+  // what this page's spins earned, once the last pending reward is collected
+  useEffect(
+    () => bloc.prompts.listen((prompt) => prompt === "earningsSummary" && showEarningsSummary(ui, bloc)),
+    [bloc, ui],
+  );
   useWillPop(() => onReferPageBack(bloc, ui));
   const dark = isDarkTheme(theme);
   return (

@@ -9,7 +9,7 @@ import { ContactsReader, StandInContactsReader } from "../../../platform/contact
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { AccountRepository, UserDataProvider } from "../../funds";
 import { IpoRepository } from "../../research";
-import { ReferralBloc, type ReferralScreens } from "./referralBloc";
+import { ReferralBloc } from "./referralBloc";
 import * as E from "./referralEvents";
 
 let sandbox: Sandbox;
@@ -45,21 +45,17 @@ function pageBloc(launchFails = false) {
   userData.setReferralCode("REFTX1002");
   userData.buildReferralLink("https://signup.example/open");
   const summaries: number[] = [];
-  const screens: ReferralScreens = {
-    showReferBottomSheet: vi.fn(),
-    showEarningsSummary: (_, bloc) => void summaries.push(bloc.redeemTotal),
-  };
   const launched: string[] = [];
   const store = new MemoryLocalStore();
   const bloc = new ReferralBloc({
     accessToken: () => token,
-    referralScreens: () => screens,
     prefs: async () => store,
     launch: async (url) => {
       launched.push(url);
       if (launchFails && url.startsWith("https:")) throw new Error("no WhatsApp");
     },
   });
+  bloc.prompts.listen((prompt) => prompt === "earningsSummary" && summaries.push(bloc.redeemTotal));
   return { bloc, userData, summaries, launched, store };
 }
 

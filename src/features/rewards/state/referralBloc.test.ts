@@ -55,12 +55,11 @@ describe("ReferralBloc state", () => {
 describe("the refer-and-earn sheet", () => {
   afterEach(() => remoteConfig.reset());
   const check = async (mounted = true) => {
-    const showReferBottomSheet = vi.fn();
-    const bloc = new ReferralBloc(
-      sourceOf({ referralScreens: () => ({ showReferBottomSheet, showEarningsSummary: vi.fn() }) }),
-    );
+    const bloc = new ReferralBloc(sourceOf());
+    const prompts: string[] = [];
+    bloc.prompts.listen((prompt) => prompts.push(prompt));
     await bloc.add(new CheckReferBottomSheetEvent(contextOf(mounted).context));
-    return showReferBottomSheet.mock.calls.length;
+    return prompts.filter((prompt) => prompt === "referSheet").length;
   };
 
   it("with show_refer_earn_3 off it never shows and is not marked seen, so it shows once the flag is on", async () => {

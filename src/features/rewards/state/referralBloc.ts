@@ -2,7 +2,6 @@ import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
-import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import type { ApiResult } from "../../../lib/network";
 import { getSharedPrefs } from "../../../lib/storage";
@@ -26,8 +25,6 @@ export type ReferralSource = Readonly<{
   accessToken: () => string;
   /** The referral service's calls; a new `AccountRepository` unless a test gives others. */
   referrals?: ReferralCalls;
-  /** The sheets and overlays of the referral screens; the registered ones unless given. */
-  referralScreens?: () => ReferralScreens | undefined;
   /** The local key-value store; the app's unless given. */
   prefs?: () => Promise<LocalStore>;
   /** Opens the invitations in WhatsApp or the messages app. */
@@ -36,13 +33,10 @@ export type ReferralSource = Readonly<{
 }>;
 
 /**
- * The referral screens the referral bloc opens: the refer-and-earn sheet and
- * the earnings summary. Start-up registers them.
+ * What a screen that listens shows: the refer-and-earn sheet, due once per
+ * installation, or the summary of what this page's spins earned.
  */
-export abstract class ReferralScreens {
-  abstract showReferBottomSheet(context: UiContext): void;
-  abstract showEarningsSummary(context: UiContext, bloc: ReferralBloc): void;
-}
+export type ReferralPrompt = "referSheet" | "earningsSummary";
 
 /** A spin that collected nothing: refused, or its reply lost so the reward may be collected. */
 export type SpinOutcome = "failed" | "unconfirmed";
@@ -59,6 +53,7 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
   redeemTotal = 0;
   /** Spins that collected nothing; the wheel tells the client. */
   readonly spinOutcomes = new Emitter<SpinOutcome>();
+  readonly prompts = new Emitter<ReferralPrompt>();
   private readonly referrals: ReferralCalls;
 
   constructor(private readonly source: ReferralSource) {
@@ -88,6 +83,7 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
   override close(): void {
     super.close();
     this.spinOutcomes.clear();
+    this.prompts.clear();
   }
 
   private set(emit: Emit<ReferralState>, patch: Parameters<typeof copyReferralState>[1]): void {
@@ -99,9 +95,6 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
   }
   private get prefs() {
     return (this.source.prefs ?? getSharedPrefs)();
-  }
-  private get referralScreens() {
-    return (this.source.referralScreens ?? (() => locator.maybeGet(ReferralScreens)))();
   }
   private referralFailed(handler: string, error: unknown) {
     debugLog(`${handler} `, error instanceof Error ? error.message : error);
@@ -138,7 +131,7 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
     }
   }
 
-  mapGetPendingReferralsEvent = async (event: E.GetUserReferralsEvent, emit: Emit<ReferralState>) => {
+  mapGetPendingReferralsEvent = async (_: E.GetUserReferralsEvent, emit: Emit<ReferralState>) => {
     this.set(emit, { userReferralsLoad: LoadState.loading(this.state.userReferralsLoad) });
     const loaded = await this.loadReferrals(
       "mapGetPendingReferralsEvent",
@@ -146,9 +139,7 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
       () => this.referrals.getUserReferrals(this.source.accessToken()),
       (userReferrals) => {
         // the last reward collected: what this page earned is shown before the empty list
-        if (userReferrals.data.length === 0 && this.redeemTotal > 0) {
-          this.referralScreens?.showEarningsSummary(event.context, this);
-        }
+        if (userReferrals.data.length === 0 && this.redeemTotal > 0) this.prompts.emit("earningsSummary");
         return { userReferrals };
       },
     );
@@ -300,7 +291,7 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
     try {
       const prefs = await this.prefs;
       if ((prefs.getBool("referBottomSheetSeen") ?? false) || !getRemoteConfigBool("show_refer_earn_3")) return;
-      if (event.context.mounted) this.referralScreens?.showReferBottomSheet(event.context);
+      if (event.context.mounted) this.prompts.emit("referSheet");
       await prefs.setBool("referBottomSheetSeen", true);
     } catch (error) {
       this.referralFailed("mapShowReferBottomSheetEvent", error);

@@ -49,7 +49,6 @@ async function mount(redeems: (boolean | "unconfirmed")[]) {
   const bloc = new ReferralBloc({
     accessToken: () => "token",
     referrals,
-    referralScreens: () => undefined,
   });
   const statuses: FortuneWheelState[] = [];
   bloc.subscribe((s) => {
