@@ -2,11 +2,11 @@ import { lazy, useState } from "react";
 import type { RouteFactory, RouteName } from "../../core/navigator";
 import { argsScreen } from "../../core/routeArgs";
 import { type RouteScreens, screenOf } from "../../core/routeTable";
-import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 import { loadFeedServices } from "../../features/feed";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
 import { DASHBOARD_ARGS, WEB_VIEW_ARGS } from "../../ui/navigation/shellRoutes";
 import type { HomeTab } from "../home/homeTabs";
+import { sessionHoldersSlot } from "../session/sessionHoldersSlot";
 // the features' table loads with the first of its screens; only its names are read here, as a type
 import type { FEATURE_ROUTES } from "./featureRoutes";
 import { SIGN_IN_ROUTES } from "./signInRoutes";

@@ -13,6 +13,7 @@ import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import { MemorySecureStore } from "../../platform/secureStore";
 import { sandboxForFile } from "../../testSandbox";
 import { type AppBlocs, createAppBlocs } from "../root/appBlocs";
+import { signInDepsOfApp } from "../session/signInDeps";
 import { type AppHolderSet, createAppHolders } from "../startup/appHolders";
 import { generateAppRoute, SHELL_ROUTES, type TableRouteName } from "./appRoutes";
 import { FEATURE_ROUTES } from "./featureRoutes";
@@ -35,6 +36,7 @@ const REQUIRED: { readonly [K in NeedsArguments]: RouteArgsOf<K> } = {
   "/strategy_details_screen": { legs: [] },
   "/gtt_order": {},
   "/cancel_orders_page_route": [],
+  "/option_chain": { token: 26000 },
 };
 
 const argumentsOf = <K extends TableRouteName>(name: K): RouteArgsParam<K> =>
@@ -73,11 +75,12 @@ describe("every route of the table", () => {
   it("each name is in one part of the table only", async () => {
     const parts = await Promise.all([
       import("../../features/account/accountRoutes").then((m) => m.ACCOUNT_ROUTES),
-      import("../../features/auth/authRoutes").then((m) => m.AUTH_ROUTES),
+      import("../../features/auth/authRoutes").then((m) => m.authRoutes(signInDepsOfApp)),
       import("../../features/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
       import("../../features/instrument/instrumentRoutes").then((m) => m.instrumentRoutes(() => null)),
+      import("../../features/option_chain/optionChainRoutes").then((m) => m.OPTION_CHAIN_ROUTES),
       import("../../features/options/opportunities/opportunitiesRoutes").then((m) => m.OPPORTUNITIES_ROUTES),
       import("../../features/order_entry/orderEntryRoutes").then((m) => m.ORDER_ENTRY_ROUTES),
       import("../../features/orders/ordersRoutes").then((m) => m.ORDERS_ROUTES),

@@ -2,11 +2,12 @@ import { lazy, useMemo } from "react";
 import type { RouteSettings } from "../../core/navigator";
 import { type RouteScreens, screenOf } from "../../core/routeTable";
 import { ACCOUNT_ROUTES } from "../../features/account/accountRoutes";
-import { AUTH_ROUTES } from "../../features/auth/authRoutes";
+import { authRoutes } from "../../features/auth/authRoutes";
 import { basketRoutes } from "../../features/basket/list/basketRoutes";
 import { FUNDS_ROUTES } from "../../features/funds/fundsRoutes";
 import { HOME_ROUTES } from "../../features/home/homeRoutes";
 import { instrumentRoutes } from "../../features/instrument/instrumentRoutes";
+import { OPTION_CHAIN_ROUTES } from "../../features/option_chain/optionChainRoutes";
 import { OPPORTUNITIES_ROUTES } from "../../features/options/opportunities/opportunitiesRoutes";
 import { ORDER_ENTRY_ROUTES } from "../../features/order_entry/orderEntryRoutes";
 import { ORDERS_ROUTES } from "../../features/orders/ordersRoutes";
@@ -17,6 +18,7 @@ import { REWARDS_ROUTES } from "../../features/rewards/rewardsRoutes";
 import { STRATEGY_TOOLS_ROUTES } from "../../features/strategy_tools";
 import type { ScreenHeaderBarProps } from "../../features/tools_header";
 import { WATCHLIST_ROUTES } from "../../features/watchlist/watchlistRoutes";
+import { signInDepsOfApp } from "../session/signInDeps";
 import { MARKET_ROUTES } from "./marketRoutes";
 import { unknownRoutePage } from "./unknownRoute";
 
@@ -35,7 +37,7 @@ const NotificationCentrePage = lazy(() =>
 /** The screens of the features' routes, each name once; they load with the first of them, after sign-in. */
 export const FEATURE_ROUTES = {
   ...MARKET_ROUTES,
-  ...AUTH_ROUTES,
+  ...authRoutes(signInDepsOfApp),
   ...PORTFOLIO_ROUTES,
   ...STRATEGY_TOOLS_ROUTES,
   ...instrumentRoutes(toolsScreenHeader),
@@ -46,6 +48,7 @@ export const FEATURE_ROUTES = {
   ...ORDERS_ROUTES,
   ...FUNDS_ROUTES,
   ...OPPORTUNITIES_ROUTES,
+  ...OPTION_CHAIN_ROUTES,
   ...basketRoutes(toolsScreenHeader),
   ...ACCOUNT_ROUTES,
   ...REWARDS_ROUTES,

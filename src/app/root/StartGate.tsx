@@ -5,6 +5,7 @@ import { SessionStore } from "../../features/auth";
 import { LoginScreen } from "../../features/auth/screens/LoginScreen";
 import { logAnalyticsEvent } from "../../lib/analytics";
 import { useSignInLinkSteps } from "../links/signInLinkSteps";
+import { signInDepsOfApp } from "../session/signInDeps";
 
 // a stored session's unlock loads when a start has one: the login form's start carries none of it
 const AppOpen = lazy(() => import("./AppOpen").then((m) => ({ default: m.AppOpen })));
@@ -59,5 +60,5 @@ export function StartGate({ readStart = () => readStoredStart(locator.get(Sessio
 function GateLogin() {
   useSignInLinkSteps();
   useEffect(() => logAnalyticsEvent("screen_view", { screen_name: "login_screen" }), []);
-  return <LoginScreen />;
+  return <LoginScreen deps={signInDepsOfApp} />;
 }

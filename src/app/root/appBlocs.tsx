@@ -6,7 +6,6 @@ import { makeUiContext } from "../../core/uiContext";
 import { type AccountBloc, createAccountBloc, LoadUserNotificationsEvent } from "../../features/account";
 import { currentLoginUser } from "../../features/auth";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
-import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/state/loginEvents";
 import { createWithdrawalsBloc, UserDataProvider, type WithdrawalsBloc } from "../../features/funds";
@@ -30,6 +29,7 @@ import { logAnalyticsEvent } from "../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { getSharedPrefs } from "../../lib/storage";
 import { showPromptBottomSheet } from "../../ui/widgets/sheetOpeners";
+import { signInDepsOfApp } from "../session/signInDeps";
 import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**

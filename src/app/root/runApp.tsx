@@ -7,6 +7,7 @@ import { loadFeedServices } from "../../features/feed";
 import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
 import { connectBackButton } from "../../platform/backButton";
+import { madeReKycFlow } from "../session/reKycOfApp";
 import { installLogoutReset } from "../session/resetProvidersOnLogout";
 import type { AppHolderSet } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
@@ -42,8 +43,7 @@ function directEntryOf(hash: string): string | undefined {
 export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, element: HTMLElement): void {
   // one set for the run, however often the root mounts
   let blocs: Promise<AppBlocs> | undefined;
-  let madeBlocs: AppBlocs | undefined;
-  installLogoutReset(holders, () => madeBlocs?.loginBloc.reKyc);
+  installLogoutReset(holders, madeReKycFlow);
   const navigator = new AppNavigator(startRoutes);
   appNavigatorKey.current = navigator;
   const entry = directEntryOf(window.location.hash);
@@ -66,12 +66,9 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
   startAttribution(lifecycle).catch((error: unknown) => debugLog("attribution start catch", String(error)));
   const loadBlocs = () => {
     // the blocs read the signed-in client's holders as they are made
-    blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()])
-      .then(([m, session]) => m.createAppBlocs({ watchlistProvider: session.watchlistProvider }))
-      .then((made) => {
-        madeBlocs = made;
-        return made;
-      });
+    blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()]).then(([m, session]) =>
+      m.createAppBlocs({ watchlistProvider: session.watchlistProvider }),
+    );
     return blocs;
   };
   createRoot(element, frameworkErrorOptions(errorCallbacks)).render(

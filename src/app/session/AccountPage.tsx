@@ -1,13 +1,13 @@
 import { useBlocState, useScreenBloc } from "../../core/react";
 import { AccountScreen } from "../../features/account/screens/AccountScreen";
 import { openQrSignInFromTile } from "../../features/auth/qrSignIn/qrSignInRoute";
-import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { LogoutEvent } from "../../features/auth/state/loginEvents";
 import { ReferEarnEntryCard } from "../../features/rewards";
 import { PageState } from "../../ui/enums";
 import { pushLinkPage } from "../links/linkPages";
 import { approveQrSignIn } from "./qrApproval";
+import { signInDepsOfApp } from "./signInDeps";
 
 /** "/account_page_route": the account screen with its own sign-in state holder for the logout. */
 export function AccountPage() {

@@ -3,7 +3,7 @@ import { locator } from "../../core/locator";
 import { applyOrderUpdateToBaskets, type BasketUpdateHost, getBaskets } from "../../features/basket";
 import type { OrderSocketMessage, OrderUpdate, OrderUpdateSession, OrderUpdateSubscriber } from "../../features/feed";
 import { reloadGttBook, removeGttOrderModelFromGttOrderBook } from "../../features/gtt_alerts";
-import { fetchScripLotSize } from "../../features/order_entry";
+import { fetchScripLotSize } from "../../features/instrument";
 import {
   type ApplierHost,
   appFundsRefresh,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import { emptyKycProfile, ReKycFlow, reKycCreateResponseFromJson } from "../../features/account";
-import { featureLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import { emptyFundsBreakdown, emptyUserBank, fundsComponentsFromJson } from "../../features/funds";
 import { ApiResult } from "../../lib/network";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { type AppHolders, createAppHolders } from "../startup/appHolders";
+import { featureLogoutSteps } from "./loggedOutCleanUp";
 import { installLogoutReset, resetProvidersOnLogout } from "./resetProvidersOnLogout";
 
 /** Holders filled as a signed-in client leaves them. */

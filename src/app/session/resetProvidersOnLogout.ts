@@ -1,6 +1,6 @@
 import type { ReKycFlow } from "../../features/account";
-import { featureLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import type { AppHolderSet, AppHolders } from "../startup/appHolders";
+import { featureLogoutSteps } from "./loggedOutCleanUp";
 
 /** The holders a logout empties; those of a signed-in client are there once made. */
 export type ResetHolders = Pick<AppHolders, "userDataProvider"> &

@@ -1,7 +1,6 @@
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import { locator } from "../../core/locator";
 import type { UserPreferencesState } from "../../features/account/state";
-import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 import { appOrderUpdatesSlot } from "../../features/feed/orderUpdates/orderUpdateSubscriber";
 import type { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier } from "../../features/funds/state";
 import { UserDataProvider } from "../../features/funds/state";
@@ -18,6 +17,7 @@ import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import type { LocalStore } from "../../platform/localStore";
 import { ThemeState } from "../../ui/theme";
 import { appOrderUpdateSubscriber } from "../session/orderUpdatesOnDemand";
+import { sessionHoldersSlot } from "../session/sessionHoldersSlot";
 
 /** The holders the start and the sign-in screens use. */
 export type StartHolders = Readonly<{

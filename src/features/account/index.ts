@@ -1,6 +1,5 @@
 import type { UiContext } from "../../core/uiContext";
 
-export * from "./accountOpening";
 export * from "./models";
 export * from "./rekyc";
 export * from "./state";

@@ -4,6 +4,7 @@ import type { RouteScreens } from "../../core/routeTable";
 import { RecoverOption } from "./models/recoverOption";
 import { CREATE_PASSWORD_ARGS, FORGOT_PASSWORD_ARGS } from "./recovery/passwordRouteArgs";
 import type { LOGIN_ARGS } from "./signIn/loginArgs";
+import type { LoginBlocDeps } from "./state/loginBlocDeps";
 
 /** The recover option itself is the route's argument. */
 const RECOVER_OPTION_ARGS = routeValue(oneOf(RecoverOption.values));
@@ -60,20 +61,29 @@ const SignUpWebPage = lazy(() => import("./screens/SignUpWebPage").then((m) => (
 /** The screen-id route of the change-password page; the settings screen opens it too. */
 export const CHANGE_PASSWORD_ROUTE = "/change_password";
 
-/** The recovery, TOTP and sign-up routes. */
-export const AUTH_ROUTES = {
-  "/forgot_password": argsScreen(FORGOT_PASSWORD_ARGS, (args) => <ForgotPasswordScreen {...args} />),
-  "/create_password": argsScreen(CREATE_PASSWORD_ARGS, (args) => <CreatePasswordScreen args={args} />),
-  [CHANGE_PASSWORD_ROUTE]: () => <ChangePasswordScreen />,
-  "/forgot_userid": () => <ForgotUserIdScreen />,
-  "/recover_option": argsScreen(RECOVER_OPTION_ARGS, (option) => <RecoverOptionScreen option={option} />),
-  "/finger_print": () => <FingerprintScreen />,
-  "/manage_logins": () => <ManageLoginsScreen />,
-  "/set_totp": () => <SetTotpScreen />,
-  "/setup_totp": argsScreen(SETUP_TOTP_ARGS, ({ isResetTotp }) => <TotpSetupScreen isResetTotp={isResetTotp} />),
-  "/kyc_mobile_signup": argsScreen(MOBILE_SIGNUP_ARGS, (args) => (
-    <SignUpNavigator referredCode={args["referred code"]} />
-  )),
-  "/kyc_email_signup_screen": () => <EmailVerificationScreen />,
-  "/signup": () => <SignUpWebPage />,
-} as const satisfies RouteScreens;
+/** The recovery, TOTP and sign-up routes; their sign-in blocs are made with the app's collaborators. */
+export const authRoutes = (signInDeps: () => LoginBlocDeps) =>
+  ({
+    "/forgot_password": argsScreen(FORGOT_PASSWORD_ARGS, (args) => (
+      <ForgotPasswordScreen {...args} deps={signInDeps} />
+    )),
+    "/create_password": argsScreen(CREATE_PASSWORD_ARGS, (args) => (
+      <CreatePasswordScreen args={args} deps={signInDeps} />
+    )),
+    [CHANGE_PASSWORD_ROUTE]: () => <ChangePasswordScreen deps={signInDeps} />,
+    "/forgot_userid": () => <ForgotUserIdScreen />,
+    "/recover_option": argsScreen(RECOVER_OPTION_ARGS, (option) => (
+      <RecoverOptionScreen option={option} deps={signInDeps} />
+    )),
+    "/finger_print": () => <FingerprintScreen deps={signInDeps} />,
+    "/manage_logins": () => <ManageLoginsScreen deps={signInDeps} />,
+    "/set_totp": () => <SetTotpScreen />,
+    "/setup_totp": argsScreen(SETUP_TOTP_ARGS, ({ isResetTotp }) => (
+      <TotpSetupScreen isResetTotp={isResetTotp} deps={signInDeps} />
+    )),
+    "/kyc_mobile_signup": argsScreen(MOBILE_SIGNUP_ARGS, (args) => (
+      <SignUpNavigator referredCode={args["referred code"]} />
+    )),
+    "/kyc_email_signup_screen": () => <EmailVerificationScreen />,
+    "/signup": () => <SignUpWebPage />,
+  }) as const satisfies RouteScreens;

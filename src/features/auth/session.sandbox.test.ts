@@ -3,17 +3,11 @@ import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../sandbox/routes/auth";
 import type { JsonMap } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { sendApiRequest } from "../../lib/network";
-import { MemoryPushTopics } from "../../platform/pushTopics";
 import { sandboxForFile } from "../../testSandbox";
-import { UserPreferencesState } from "../account";
-import { PositionsState } from "../portfolio";
-import { MarketToolsNotifier } from "../research";
 import { LoginRepository } from "./loginRepository";
 import { activeSessionsResponseFromJson } from "./models/activeSessions";
 import { buildLoginUser, parseRefreshResponse } from "./models/authResponse";
-import { defaultPreferencesDeps, fetchUserPreferences, syncPushTopicsOnLogout } from "./pushTopicSync";
 import { hitQrResponseApi } from "./qrSignIn/qrSignIn";
-import { getDrafts, loadUserAgeing } from "./signIn/postLoginLoads";
 
 const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
@@ -54,29 +48,7 @@ describe("logout on the sandbox", () => {
     expect(await repository().postLogout(sessionId)).toMatchObject({ status: "COMPLETED", data: "Logout Successful" });
     expect((await repository().getActiveSessions(sessionId)).status).toBe("ERROR");
   });
-
-  it("moves the client's topics to the logged-out one; a client without topics only loses its push token", async () => {
-    const deps = defaultPreferencesDeps(new UserPreferencesState());
-    for (const [client, calls] of [
-      ["TX1001", ["delete", "-all_clients", "-client_TX1001", "+logout_promotional"]],
-      ["TX1003", ["delete"]],
-    ] as const) {
-      const sessionId = client === "TX1003" ? await signInWithNewPassword() : await signIn(client);
-      const topics = new MemoryPushTopics();
-      await syncPushTopicsOnLogout(await fetchUserPreferences(sessionId, deps), topics);
-      expect(topics.calls).toEqual(calls);
-    }
-  });
 });
-
-async function signInWithNewPassword(): Promise<string> {
-  const repo = repository();
-  const login = await repo.postLogin("TX1003", SANDBOX_PASSWORD);
-  if (login.status !== "COMPLETED") throw new Error(login.message);
-  const verified = await repo.postVerifyMfa(SANDBOX_CODE, String(login.data.tempToken), "otp", "New@Pass123");
-  if (verified.status !== "COMPLETED") throw new Error(verified.message);
-  return buildLoginUser(parseRefreshResponse(verified.data)).sessionId ?? "";
-}
 
 describe("active sessions on the sandbox", () => {
   it("lists this phone and TX1001's other logins; chosen devices, then all, are logged out", async () => {
@@ -109,27 +81,7 @@ describe("active sessions on the sandbox", () => {
   });
 });
 
-describe("post-login lists and the QR approval on the sandbox", () => {
-  it("a client without drafts empties the lists the last client left", async () => {
-    const tools = new MarketToolsNotifier();
-    await getDrafts(tools, await signIn("TX1001"));
-    expect(tools.draftOrders.map((d) => d.ID)).toEqual([9001, 9002, 9004, 9003]);
-    await getDrafts(tools, await signInWithNewPassword());
-    expect([tools.draftOrders, tools.shownDraftOrders]).toEqual([[], []]);
-  });
-
-  it("the ageing rows are replaced without a rebuild of the positions' listeners", async () => {
-    const positions = new PositionsState();
-    positions.ageingRows = [{ token: "LAST CLIENT", ageing: 9 }];
-    let rebuilt = 0;
-    positions.addListener(() => {
-      rebuilt += 1;
-    });
-    await loadUserAgeing(positions, await signIn("TX1002"));
-    expect(positions.ageingRows.some((row) => row.token === "LAST CLIENT")).toBe(false);
-    expect(rebuilt).toBe(0);
-  });
-
+describe("the QR approval on the sandbox", () => {
   it("approves a web session by its udid and refuses one without", async () => {
     const sessionId = await signIn("TX1001");
     const deps = { send: sendApiRequest, config: remoteConfigString, deviceUdid: () => PHONE };

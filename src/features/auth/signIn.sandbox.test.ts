@@ -1,13 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../sandbox/routes/auth";
 import type { JsonMap } from "../../core/json";
-import { sendApiRequest } from "../../lib/network";
-import { MemoryPushTopics } from "../../platform/pushTopics";
 import { sandboxForFile } from "../../testSandbox";
-import { UserPreferencesState } from "../account";
 import { buildLoginBody, LoginRepository } from "./loginRepository";
 import { buildLoginUser, parseRefreshResponse } from "./models/authResponse";
-import { defaultPreferencesDeps, syncPushTopicsOnLogin } from "./pushTopicSync";
 
 const sandbox = sandboxForFile();
 
@@ -85,28 +81,5 @@ describe("the sign-in road on the sandbox", () => {
     const temp = String(dataOf(await repo.postLogin("TX1002", SANDBOX_PASSWORD)).tempToken);
     expect((await repo.postSendTotpSms(temp)).status).toBe("COMPLETED");
     expect(await repo.postSendTotpSms("unknown")).toEqual({ status: "ERROR", message: "Something went wrong" });
-  });
-
-  it("after sign-in the client's topics are followed and the logged-out topic left", async () => {
-    const repo = repository();
-    const temp = String(dataOf(await repo.postLogin("TX1001", SANDBOX_PASSWORD)).tempToken);
-    const user = buildLoginUser(parseRefreshResponse(dataOf(await repo.postVerifyMfa(SANDBOX_CODE, temp, "otp", ""))));
-    const topics = new MemoryPushTopics();
-    const preferences = new UserPreferencesState();
-    await syncPushTopicsOnLogin(user.sessionId ?? "", topics, {
-      ...defaultPreferencesDeps(preferences),
-      send: sendApiRequest,
-    });
-    expect(topics.calls).toEqual(["+all_clients", "+client_TX1001", "-logout_promotional", "-logout_promotional"]);
-    expect(preferences.userPreferences.subscribedTopics?.map((t) => t.topicName)).toEqual([
-      "all_clients",
-      "client_TX1001",
-    ]);
-
-    // preferences that cannot be fetched move no topic
-    await arm("/api/orvane/aux/user/preferences", { status: 500, body: { status: "error" } });
-    const untouched = new MemoryPushTopics();
-    await syncPushTopicsOnLogin(user.sessionId ?? "", untouched, defaultPreferencesDeps(preferences));
-    expect(untouched.calls).toEqual([]);
   });
 });

@@ -16,7 +16,15 @@ export {
 } from "./LivePriceView";
 export { type FeedConnectionState, type MarketFeedDeps, MarketFeedService } from "./marketFeedService";
 export { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
-export { DepthLevel, FeedTick, type FeedTickJson, feedTickKey, scripKeyOf, tickToJson } from "./models/feedTick";
+export {
+  DepthLevel,
+  FeedTick,
+  type FeedTickJson,
+  feedTickKey,
+  feedTickOf,
+  scripKeyOf,
+  tickToJson,
+} from "./models/feedTick";
 export * from "./orderUpdates";
 export { type DrawnFeedTick, useScripFrameFeed } from "./scripFrameFeed";
 export { type TickMap, TickStream } from "./tickStream";

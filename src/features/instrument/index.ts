@@ -8,9 +8,9 @@ export {
 export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
-export type { StockDepthLevel, StockTick } from "./models/stockTick";
 export * from "./optionChainApi";
 export * from "./recentSearches";
+export * from "./scripDetailsRepository";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
   formatExpiryText,

@@ -3,8 +3,8 @@ import { type ArgsRead, aMap, flag, model, oneOf, routeArgs, whole } from "../..
 import type { UiContext } from "../../core/uiContext";
 import { getRemoteConfigBool } from "../../lib/config/remoteConfig";
 import { ThemeState } from "../../ui/theme/themeState";
+import type { FeedTick } from "../feed";
 import type { ScripSearchResult } from "./models/scripSearchResult";
-import type { StockTick } from "./models/stockTick";
 
 export const STOCK_DETAILS_ROUTE = "/stock_details_screen_route";
 
@@ -17,7 +17,7 @@ export type OpenScripDetailsOptions = Readonly<{
   /** Called once the page has closed, only with `runCallbackOnReturn`. */
   onReturn?: () => void;
   /** The caller's last tick, for the old page. */
-  initialTick?: StockTick;
+  initialTick?: FeedTick;
   /** The search hit the page was opened from, for the old page's first paint. */
   searchRecord?: ScripSearchResult;
 }>;
@@ -30,7 +30,7 @@ export const STOCK_DETAILS_ARGS = routeArgs({
   notNseCash: flag(false),
   fromFutureChain: flag(false),
   fromHoldings: flag(false),
-  initialTick: model(aMap<StockTick>()),
+  initialTick: model(aMap<FeedTick>()),
   searchRecord: model(aMap<ScripSearchResult>()),
 });
 export type StockDetailsArguments = ArgsRead<typeof STOCK_DETAILS_ARGS>;

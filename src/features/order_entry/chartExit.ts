@@ -1,7 +1,6 @@
 import type { AppNavigator } from "../../core/navigator";
-import type { InstrumentModel } from "../instrument";
+import { buildOrderStockModel, type InstrumentModel } from "../instrument";
 import type { Position } from "../portfolio";
-import { buildOrderStockModel } from "./models/orderStockBuilder";
 import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
 
 export const GTT_ORDER_ROUTE = "/gtt_order";

@@ -10,7 +10,6 @@ export { type ChartExitDeps, type ChartQuote, exitChartPosition } from "./chartE
 export * from "./models/orderCodes";
 export * from "./models/orderFormInputs";
 export * from "./models/orderRequests";
-export * from "./models/orderStockBuilder";
 export { ORDER_ENTRY_ROUTES } from "./orderEntryRoutes";
 export * from "./orderPlaceArguments";
 export { ORDER_TICKET_DEV_ROUTE, orderEntryDevRoute } from "./orderTicketDevRoute";
@@ -37,7 +36,6 @@ export {
   type ProductTypeConfig,
   productTypeConfigFromJson,
 } from "./rules/products";
-export * from "./scripDetailsRepository";
 export {
   BASKET_SHARING_DISCLAIMER_KEY,
   requestBasketShareLink,

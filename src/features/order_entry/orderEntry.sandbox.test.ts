@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../platform/localStore";
+import { buildOrderStockModel, getMorvelScripDetail, getQuoteData, quoteQuery } from "../instrument";
 import { fetchHoldings } from "../portfolio";
-import { buildOrderStockModel } from "./models/orderStockBuilder";
 import { readOrderPlaceArguments } from "./orderPlaceArguments";
-import { getMorvelScripDetail, getQuoteData, quoteQuery } from "./scripDetailsRepository";
 import { OrderPlaceBloc } from "./state/orderPlaceBloc";
 import { QuantityChangedEvent, SelectProductEvent, SubmitOrderEvent } from "./state/orderPlaceEvents";
 

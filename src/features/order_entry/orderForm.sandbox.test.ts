@@ -2,10 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../platform/localStore";
-import { fetchOptionChain } from "../instrument";
-import { buildOrderStockModel } from "./models/orderStockBuilder";
+import { buildOrderStockModel, fetchOptionChain, getMorvelScripDetail, getQuoteData } from "../instrument";
 import { readOrderPlaceArguments } from "./orderPlaceArguments";
-import { getMorvelScripDetail, getQuoteData } from "./scripDetailsRepository";
 import { OrderPlaceBloc } from "./state/orderPlaceBloc";
 import { InitOrderFormEvent } from "./state/orderPlaceEvents";
 

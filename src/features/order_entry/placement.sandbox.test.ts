@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
-import { fetchOptionChain, parseOptionChainResponse } from "../instrument";
+import { fetchOptionChain, getQuoteData, parseOptionChainResponse } from "../instrument";
 import { fetchOrderBook, OrderMarginProvider } from "../orders";
 import { loadOrderMargins, orderMarginOf } from "./margins/orderMargins";
 import { hedgeCandidates, hedgeExchange, hedgeQuoteQuery, pickHedge } from "./margins/reduceMargin";
 import { ticketFixture } from "./models/ticketFixture";
 import { type PlacementDeps, placeOrder, placeSplitOrders, splitLots } from "./placement/orderPlacement";
-import { getQuoteData } from "./scripDetailsRepository";
 import { requestBasketShareLink } from "./sharing/basketSharing";
 
 vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));

@@ -12,10 +12,11 @@ import {
   whole,
 } from "../../core/routeArgs";
 import { OrderPlaceFrom, PlaceOrderType, ToolsType } from "../../ui/enums";
+import type { FeedTick } from "../feed";
 import type { GttOrder } from "../gtt_alerts";
 import type { InstrumentModel, OrderStockModel } from "../instrument";
 import type { OrderHistoryModel } from "../orders";
-import type { Position, PositionTick as QuoteTick } from "../portfolio";
+import type { Position } from "../portfolio";
 import type { BasketOrderLine, BasketRecord, DraftOrderRecord, OrdersTab } from "./models/orderFormInputs";
 import type { RegularOrderRequest } from "./models/orderRequests";
 
@@ -24,8 +25,8 @@ const ORDERS_TABS: readonly OrdersTab[] = ["PENDING", "EXECUTED", "REJECTED", "G
 const isWhole = (id: unknown): id is number => Number.isInteger(id);
 
 /** The caller's last tick: the forms read its price. */
-type GivenTick = Pick<QuoteTick, "lastTradePrice"> & Partial<QuoteTick>;
-const tick = () => modelAs(aMap<GivenTick>(), (given) => given as QuoteTick);
+type GivenTick = Pick<FeedTick, "lastTradePrice"> & Partial<FeedTick>;
+const tick = () => modelAs(aMap<GivenTick>(), (given) => given as FeedTick);
 
 type GivenBasket = Readonly<{ basketOrders?: readonly BasketOrderLine[] }>;
 

@@ -5,6 +5,7 @@ import type { UiContext } from "../../core/uiContext";
 import { showErrorSnackBar } from "../../ui/widgets";
 import type { SessionRecord } from "../auth";
 import {
+  buildOrderStockModel,
   type OrderStockModel,
   scripSearchResultFromJson,
   WatchlistActions,
@@ -12,7 +13,6 @@ import {
   type WatchlistScripRef,
   type WatchlistSheetHolder,
 } from "../instrument";
-import { buildOrderStockModel } from "../order_entry";
 import { addScripToWatchlist } from "./addScripToWatchlist";
 import { createWatchlistBloc } from "./state/useWatchlistBloc";
 import type { WatchlistBloc } from "./state/watchlistBloc";

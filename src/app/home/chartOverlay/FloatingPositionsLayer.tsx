@@ -2,7 +2,6 @@ import { RefreshCw, RotateCw } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
-import type { FeedTick } from "../../../features/feed";
 import { showsOptionChainTab } from "../../../features/instrument/chart/ChartPanel";
 import type { TvChartProvider } from "../../../features/instrument/state";
 import type { OrderHistoryModel, OrdersBloc } from "../../../features/orders";
@@ -175,12 +174,7 @@ export function FloatingPositionsLayer({ chart, bloc, ordersBloc, pendingOrders,
         </button>
         {showsOptionChainTab(chart) && chart.showIconOrIconButtonOptionChain() && chart.instrument && (
           <div className="chart-bottom-trade">
-            <BuySellButtons
-              stock={chart.orderStock}
-              instrument={chart.instrument}
-              tick={chart.lastChartTick as FeedTick | undefined}
-              compact
-            />
+            <BuySellButtons stock={chart.orderStock} instrument={chart.instrument} tick={chart.lastChartTick} compact />
           </div>
         )}
       </div>

@@ -40,13 +40,11 @@ export function showIndexQuickActions(
             icon={<Link size={20} aria-hidden="true" />}
             label="Option Chain"
             onTap={then(() =>
-              import("../../../features/option_chain").then((m) =>
-                m.pushOptionChainScreen(context.navigator, {
-                  symbol: chainSymbolOf(token),
-                  segmentId: String(segment),
-                  token,
-                }),
-              ),
+              context.navigator.pushNamed("/option_chain", {
+                symbol: chainSymbolOf(token),
+                segmentId: String(segment),
+                token,
+              }),
             )}
           />
           <Action

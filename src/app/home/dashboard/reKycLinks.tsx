@@ -20,6 +20,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { getSharedPrefs } from "../../../lib/storage";
 import { PageState } from "../../../ui/enums";
 import { useLoad } from "../../../ui/states";
+import { reKycFlowOfApp } from "../../session/reKycOfApp";
 
 const ssoToken = () => currentLoginUser.user?.ssoToken ?? "";
 
@@ -27,7 +28,7 @@ const ssoToken = () => currentLoginUser.user?.ssoToken ?? "";
 export function reKycViewOf(bloc: LoginBloc): ReKycView {
   return {
     reKycType: currentLoginUser.user?.reKycType ?? "",
-    request: bloc.reKyc.reKycRequest?.data,
+    request: reKycFlowOfApp().reKycRequest?.data,
     completedNudgeSeen: bloc.state.isReKycCompletedNudgeSeen,
   };
 }
@@ -78,7 +79,7 @@ export function ReKycConsentPage() {
 function ConsentOf({ bloc }: { bloc: LoginBloc }) {
   const context = useUiContext();
   const state = useBlocState(bloc);
-  const profile = useLoad(() => bloc.reKyc.loadProfile());
+  const profile = useLoad(() => reKycFlowOfApp().loadProfile());
   return (
     <ReKycConsentScreen
       profile={profile.state}
@@ -87,7 +88,7 @@ function ConsentOf({ bloc }: { bloc: LoginBloc }) {
       busy={state.status === PageState.LOADING}
       onBack={() => context.navigator.pop()}
       onChecked={(checked) => void bloc.add(new ReKycConsentCheckedEvent(checked))}
-      onConfirm={() => bloc.add(new ConsentUpdateReKycEvent(bloc.reKyc.reKycRequest?.data?.ID ?? 0, context))}
+      onConfirm={() => bloc.add(new ConsentUpdateReKycEvent(reKycFlowOfApp().reKycRequest?.data?.ID ?? 0, context))}
       onUpdateDetails={() => {
         logAnalyticsEvent("reKyc_basic_update_details_tap");
         openTokenPage(context, briselDashboardLink("profile", ssoToken()));

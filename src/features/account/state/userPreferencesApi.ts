@@ -1,7 +1,9 @@
+import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, type HttpResponse } from "../../../lib/network";
+import { API_KEY_HEADER, ApiResult, type HttpResponse, sendApiRequest } from "../../../lib/network";
 import { type UserPreferences, userPreferencesFromJson } from "./userPreferencesRecord";
+import type { UserPreferencesState } from "./userPreferencesState";
 
 /** The one text of every failed preferences call; its callers show nothing for it. */
 export const PREFERENCES_REFUSED = "Provide valid information";
@@ -31,3 +33,39 @@ export function readUserPreferencesReply(response: Pick<HttpResponse, "status" |
     return ApiResult.error(PREFERENCES_REFUSED);
   }
 }
+
+export type PreferencesDeps = Readonly<{
+  send: typeof sendApiRequest;
+  config: (key: string) => string;
+  preferences: Pick<UserPreferencesState, "setUserPreferencesRecord"> | undefined;
+}>;
+
+/**
+ * The client's server-side preferences, kept in the app-wide preferences
+ * state and returned; none on any failure.
+ */
+export async function fetchUserPreferences(
+  sessionId: string,
+  deps: PreferencesDeps,
+): Promise<UserPreferences | undefined> {
+  try {
+    const response = await deps.send(
+      "GET",
+      userPreferencesUrl(deps.config),
+      userPreferencesHeaders(sessionId, deps.config),
+    );
+    const result = readUserPreferencesReply(response);
+    if (result.status === "ERROR") return undefined;
+    deps.preferences?.setUserPreferencesRecord(result.data);
+    return result.data;
+  } catch (error) {
+    debugLog("fetchUserPreferences catch", PREFERENCES_REFUSED, error instanceof Error ? error.message : "");
+    return undefined;
+  }
+}
+
+export const defaultPreferencesDeps = (preferences: PreferencesDeps["preferences"]): PreferencesDeps => ({
+  send: sendApiRequest,
+  config: remoteConfigString,
+  preferences,
+});

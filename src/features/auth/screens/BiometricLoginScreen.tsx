@@ -10,7 +10,6 @@ import { cssColor, primaryBlueColor, useThemeContext, whiteColor } from "../../.
 import { AppProgressButton } from "../../../ui/widgets";
 import type { SessionRecord } from "../session";
 import { type BackToLoginSteps, backToLoginFromBiometric, promptDeviceLock } from "../signIn/deviceLock";
-import { backToLoginStepsOfApp } from "../signIn/signInDeps";
 import type { LoginBloc } from "../state/loginBloc";
 import { RefreshLoginEvent } from "../state/loginEvents";
 import { FooterMark } from "../widgets/signInMarks";
@@ -23,7 +22,7 @@ export type BiometricLoginScreenProps = Readonly<{
   session: SessionRecord;
   deviceAuth?: DeviceAuth;
   deviceId?: () => string;
-  back?: BackToLoginSteps;
+  back: BackToLoginSteps;
 }>;
 
 const initials = (name: string) =>
@@ -40,7 +39,7 @@ export function BiometricLoginScreen({
   session,
   deviceAuth,
   deviceId = () => deviceInfoMap.device_id ?? "",
-  back = backToLoginStepsOfApp(),
+  back,
 }: BiometricLoginScreenProps) {
   const context = useUiContext();
   const status = useBlocState(bloc, (s) => s.status);

@@ -1,5 +1,4 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
-import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import { NewPasswordInputChangedEvent, TogglePasswordVisibilityEvent } from "../state/loginEvents";
 import { PasswordField } from "../widgets/PasswordField";
@@ -7,7 +6,7 @@ import { ScreenBar, SubmitButton } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 
 /** The current password, handed on to the create-password screen. */
-export function ChangePasswordScreen({ deps = signInDepsOfApp }: { deps?: () => LoginBlocDeps }) {
+export function ChangePasswordScreen({ deps }: { deps: () => LoginBlocDeps }) {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps()));
   const state = useBlocState(bloc);

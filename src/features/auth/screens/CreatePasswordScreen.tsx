@@ -5,7 +5,6 @@ import { PageState } from "../../../ui/enums";
 import { type CreatePasswordArgs, submitPasswordScreen } from "../recovery/passwordRouteArgs";
 import { canSubmitNewPassword } from "../recovery/recoveryRules";
 import { OtpCodeController } from "../signIn/otpCodeController";
-import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   ConfirmPasswordChangedEvent,
@@ -20,10 +19,10 @@ import { PasswordRulesList } from "../widgets/PasswordRulesList";
 import { AccountLockedNotice, digitsOnly, ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 
-export type CreatePasswordScreenProps = Readonly<{ args: CreatePasswordArgs; deps?: () => LoginBlocDeps }>;
+export type CreatePasswordScreenProps = Readonly<{ args: CreatePasswordArgs; deps: () => LoginBlocDeps }>;
 
 /** The new password twice (and the sign-in OTP when the server demanded the change); one button sends it. */
-export function CreatePasswordScreen({ args, deps = signInDepsOfApp }: CreatePasswordScreenProps) {
+export function CreatePasswordScreen({ args, deps }: CreatePasswordScreenProps) {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps(), { tempToken: args.token }));
   const state = useBlocState(bloc);

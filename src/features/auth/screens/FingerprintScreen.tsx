@@ -7,8 +7,7 @@ import { PageState } from "../../../ui/enums";
 import { primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
 import { promptDeviceLockToEnable } from "../signIn/deviceLock";
-import { signInDepsOfApp } from "../signIn/signInDeps";
-import { LoginBloc } from "../state/loginBloc";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import { DeviceLockUnavailableEvent, EnterAppEvent } from "../state/loginEvents";
 import { ScreenBar } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
@@ -17,14 +16,14 @@ import "../widgets/session.css";
 export type FingerprintScreenProps = Readonly<{
   deviceAuth?: DeviceAuth;
   openDeviceSettings?: () => Promise<void>;
-  createBloc?: () => LoginBloc;
+  deps: () => LoginBlocDeps;
 }>;
 
 /** Exchange rules want a screen lock: the client passes the phone's own check before entering the app. */
-export function FingerprintScreen({ deviceAuth, openDeviceSettings, createBloc }: FingerprintScreenProps) {
+export function FingerprintScreen({ deviceAuth, openDeviceSettings, deps }: FingerprintScreenProps) {
   const context = useUiContext();
   const theme = useThemeContext();
-  const bloc = useScreenBloc(createBloc ?? (() => new LoginBloc(signInDepsOfApp())));
+  const bloc = useScreenBloc(() => new LoginBloc(deps()));
   const { status, deviceLockAvailable } = useBlocState(bloc, (s) => ({
     status: s.status,
     deviceLockAvailable: s.deviceLockAvailable,

@@ -3,7 +3,6 @@ import { analyticsService } from "../../../lib/analytics";
 import { MfaType, PageState } from "../../../ui/enums";
 import { canRequestForgotOtp } from "../recovery/recoveryRules";
 import { otpCodeController } from "../signIn/otpCodeController";
-import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   ForgotPasswordEvent,
@@ -22,7 +21,7 @@ import "../widgets/signIn.css";
 export type ForgotPasswordScreenProps = Readonly<{
   isAccountLocked?: boolean;
   isResetPass?: boolean;
-  deps?: () => LoginBlocDeps;
+  deps: () => LoginBlocDeps;
 }>;
 
 const titleOf = (isAccountLocked: boolean, isResetPass: boolean) =>
@@ -32,7 +31,7 @@ const titleOf = (isAccountLocked: boolean, isResetPass: boolean) =>
 export function ForgotPasswordScreen({
   isAccountLocked = false,
   isResetPass = false,
-  deps = signInDepsOfApp,
+  deps,
 }: ForgotPasswordScreenProps) {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps()));

@@ -10,7 +10,6 @@ import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToClos
 import { maybeShowSoftUpdatePrompt } from "..";
 import { type SessionRecord, SessionStore } from "../session";
 import { otpCodeController } from "../signIn/otpCodeController";
-import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   CheckAppVersionEvent,
@@ -45,11 +44,11 @@ const deviceAttributes = () => ({ ...deviceInfoMap });
 export type LoginScreenProps = Readonly<{
   isResetPass?: boolean;
   /** Tests give their own collaborators; the app's otherwise. */
-  deps?: () => LoginBlocDeps;
+  deps: () => LoginBlocDeps;
 }>;
 
 /** User id and password, then the second factor on the code sheet laid over the form. */
-export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: LoginScreenProps) {
+export function LoginScreen({ isResetPass = false, deps }: LoginScreenProps) {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps(), { sessionUser: storedSession() }));
   const state = useBlocState(bloc);

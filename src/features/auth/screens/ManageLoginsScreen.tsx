@@ -6,8 +6,7 @@ import { AppIcon } from "../../../ui/icons/appIcons";
 import { LoadStateView } from "../../../ui/states";
 import { cssColor, primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { allSessionsSelected, sessionDeviceId } from "../models/activeSessions";
-import { signInDepsOfApp } from "../signIn/signInDeps";
-import { LoginBloc } from "../state/loginBloc";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   GetActiveSessionsEvent,
   LogoutSelectedDevicesEvent,
@@ -18,7 +17,7 @@ import { SessionRow } from "../widgets/SessionRow";
 import "../widgets/session.css";
 
 /** The app's sign-in bloc when the root provides it; a bloc of the screen's own before the root's have loaded. */
-function useAppLoginBloc(): LoginBloc {
+function useAppLoginBloc(deps: () => LoginBlocDeps): LoginBloc {
   let provided: LoginBloc | undefined;
   try {
     // biome-ignore lint/correctness/useHookAtTopLevel: called on every render; only its throw is caught
@@ -26,15 +25,15 @@ function useAppLoginBloc(): LoginBloc {
   } catch {
     provided = undefined;
   }
-  const [own] = useState(() => (provided ? undefined : new LoginBloc(signInDepsOfApp())));
+  const [own] = useState(() => (provided ? undefined : new LoginBloc(deps())));
   return provided ?? (own as LoginBloc);
 }
 
 /** Every place the account is logged in; chosen devices, or all of them, are logged out. */
-export function ManageLoginsScreen({ bloc: given }: Readonly<{ bloc?: LoginBloc }>) {
+export function ManageLoginsScreen({ bloc: given, deps }: Readonly<{ bloc?: LoginBloc; deps: () => LoginBlocDeps }>) {
   const context = useUiContext();
   const theme = useThemeContext();
-  const appBloc = useAppLoginBloc();
+  const appBloc = useAppLoginBloc(deps);
   const bloc = given ?? appBloc;
   // every opening reloads the list and clears the last selection
   useEffect(() => void bloc.add(new GetActiveSessionsEvent()), [bloc]);

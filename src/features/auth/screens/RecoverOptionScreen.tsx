@@ -7,17 +7,16 @@ import {
   type RecoverOption,
   recoverOptionText,
 } from "../models/recoverOption";
-import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import { ForgotUserIdEvent, RecoverValueChangedEvent } from "../state/loginEvents";
 import { ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 import { RECOVER_OPTION_ICONS } from "./ForgotUserIdScreen";
 
-export type RecoverOptionScreenProps = Readonly<{ option: RecoverOption | undefined; deps?: () => LoginBlocDeps }>;
+export type RecoverOptionScreenProps = Readonly<{ option: RecoverOption | undefined; deps: () => LoginBlocDeps }>;
 
 /** The value of the chosen identifier; the server sends the user id to the registered e-mail address. */
-export function RecoverOptionScreen({ option, deps = signInDepsOfApp }: RecoverOptionScreenProps) {
+export function RecoverOptionScreen({ option, deps }: RecoverOptionScreenProps) {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps()));
   const state = useBlocState(bloc);

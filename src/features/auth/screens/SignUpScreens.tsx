@@ -7,7 +7,7 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppLogo } from "../../../ui/widgets";
-import { AccountOpeningBloc } from "../../account";
+import { AccountOpeningBloc } from "../signUp/accountOpening/accountOpeningBloc";
 import { digitsOnly, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 

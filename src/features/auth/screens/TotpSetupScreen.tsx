@@ -9,7 +9,6 @@ import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PageState } from "../../../ui/enums";
 import { copyToClipboard } from "../../../ui/widgets";
 import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
-import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   GetTotpDetailsEvent,
@@ -79,12 +78,12 @@ export function TotpQrImage({ state }: { state: LoginState }) {
 
 export type TotpSetupScreenProps = Readonly<{
   isResetTotp?: boolean;
-  deps?: () => LoginBlocDeps;
+  deps: () => LoginBlocDeps;
   clipboard?: Clipboard;
 }>;
 
 /** Three steps: install an authenticator, add the key, type its first code; in reset mode the password too. */
-export function TotpSetupScreen({ isResetTotp = false, deps = signInDepsOfApp, clipboard }: TotpSetupScreenProps) {
+export function TotpSetupScreen({ isResetTotp = false, deps, clipboard }: TotpSetupScreenProps) {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps()));
   const state = useBlocState(bloc);

@@ -20,7 +20,7 @@ import {
   readQrSignInCode,
 } from "../qrSignIn/qrSignIn";
 import { SessionStore } from "../session";
-import { LoginBloc } from "../state/loginBloc";
+import type { LoginBlocDeps } from "../state/loginBloc";
 import { FingerprintScreen } from "./FingerprintScreen";
 
 afterEach(() => cleanup());
@@ -44,7 +44,7 @@ describe("the device security step", () => {
     const prefs = new MemoryLocalStore();
     const session = new SessionStore(new MemorySecureStore(), async () => prefs);
     let root: AppNavigator | null = null;
-    const bloc = new LoginBloc({
+    const deps: LoginBlocDeps = {
       rootNavigator: () => root,
       repository: {} as never,
       session,
@@ -52,13 +52,13 @@ describe("the device security step", () => {
       applySessionHeaders: () => {},
       syncPushTopicsOnLogin: async () => {},
       codeField: { clear() {} },
-    });
+    };
     const auth = new MemoryDeviceAuth(answer);
     let settingsOpened = 0;
     const a = app(() => () => (
       <FingerprintScreen
         deviceAuth={auth}
-        createBloc={() => bloc}
+        deps={() => deps}
         openDeviceSettings={async () => {
           settingsOpened += 1;
         }}

@@ -3,8 +3,6 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { MemoryDeviceAuth } from "../../../platform/deviceAuth";
-import { MemoryPushTopics } from "../../../platform/pushTopics";
-import { syncPushTopicsOnLogout } from "../pushTopicSync";
 import { promptDeviceLockToEnable } from "./deviceLock";
 
 describe("promptDeviceLockToEnable", () => {
@@ -23,17 +21,5 @@ describe("promptDeviceLockToEnable", () => {
       unavailable,
       snack,
     ]);
-  });
-});
-
-describe("syncPushTopicsOnLogout", () => {
-  it.each([
-    { topics: ["a", "b"], calls: ["delete", "-a", "-b", "+logout_promotional"] },
-    { topics: [], calls: ["delete"] },
-    { topics: undefined, calls: ["delete"] },
-  ])("a client following $topics", async ({ topics, calls }) => {
-    const push = new MemoryPushTopics();
-    await syncPushTopicsOnLogout(topics && { subscribedTopics: topics.map((topicName) => ({ topicName })) }, push);
-    expect(push.calls).toEqual(calls);
   });
 });

@@ -8,12 +8,14 @@ import { makeUiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemorySecureStore } from "../../../platform/secureStore";
-import { MfaType } from "../../../ui/enums";
+import { MfaType, PageState } from "../../../ui/enums";
 import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
 import { signInFlags } from "../signIn/goToDashboard";
 import { LoginBloc, type LoginBlocDeps } from "./loginBloc";
 import {
   ConfirmPasswordChangedEvent,
+  ConsentUpdateReKycEvent,
+  CreateReKycEvent,
   EnterAppEvent,
   LoginPasswordChangedEvent,
   LoginUserIdChangedEvent,
@@ -447,5 +449,29 @@ describe("handleEnterApp", () => {
     await vi.waitFor(() => expect(r.session.isDeviceLockEnabled()).toBe(true));
     expect(r.userState.userProfile.isLoggedIn).toBe(true);
     expect(bloc.state.status).toBe("LOADING");
+  });
+});
+
+describe("the re-KYC events", () => {
+  it("go to the steps the app gives, with the client's type and the chosen request, and show their progress", async () => {
+    const r = rig();
+    currentLoginUser.set({ userId: "TX1007", sessionId: "access-7", reKycType: "RE_KYC_BASIC" });
+    const sent: string[] = [];
+    const bloc = new LoginBloc({
+      ...r.deps,
+      reKyc: {
+        create: async (type, setStatus) => {
+          sent.push(`create ${type}`);
+          setStatus(PageState.SUCCESS);
+        },
+        submitConsent: async (id, context, setStatus) => {
+          sent.push(`consent ${id} ${context === r.context}`);
+          setStatus(PageState.FAILURE);
+        },
+      },
+    });
+    const states = await statesAfter(bloc, [new CreateReKycEvent(), new ConsentUpdateReKycEvent(7, r.context)]);
+    expect(sent).toEqual(["create RE_KYC_BASIC", "consent 7 true"]);
+    expect(states.map((s) => s.status)).toEqual([PageState.SUCCESS, PageState.FAILURE]);
   });
 });

@@ -2,12 +2,10 @@ import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { appMessengerKey } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
-import { logAnalyticsEvent } from "../../../lib/analytics";
 import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { getSharedPrefs } from "../../../lib/storage";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showErrorSnackBar } from "../../../ui/widgets";
-import { loadReKycRepository, ReKycFlow, type ReKycRepository } from "../../account";
 import { checkAppVersion } from "..";
 import { sessionDeviceId } from "../models/sessionSelection";
 import { currentLoginUser, type SessionRecord } from "../session";
@@ -88,9 +86,6 @@ type RecoveryStep<E> = (bloc: RecoveryHost, event: E, emit: Emit<LoginState>) =>
 type RecoveryStepName = {
   [K in keyof RecoverySteps]: RecoverySteps[K] extends RecoveryStep<never> ? K : never;
 }[keyof RecoverySteps];
-
-// created once per app run, on first use
-let appReKycRepository: Promise<ReKycRepository> | undefined;
 
 /**
  * The sign-in state holder of one screen: the form fields, the password and
@@ -250,10 +245,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(LogoutSelectedDevicesEvent, this.ampLogoutSelectedDevices);
     this.on(CheckAppVersionEvent, this.handleCheckAppVersion);
     this.on(CreateReKycEvent, (_, emit) =>
-      this.reKyc.create(currentLoginUser.user?.reKycType ?? "", (status) => this.status(emit, status)),
+      this.deps.reKyc?.create(currentLoginUser.user?.reKycType ?? "", (status) => this.status(emit, status)),
     );
     this.on(ConsentUpdateReKycEvent, (e, emit) =>
-      this.reKyc.submitConsent(e.reKycId, e.context, (status) => this.status(emit, status)),
+      this.deps.reKyc?.submitConsent(e.reKycId, e.context, (status) => this.status(emit, status)),
     );
     this.on(LoadReKycNudgeSeenEvent, async (_, emit) => {
       const prefs = await getSharedPrefs();
@@ -264,22 +259,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(ReKycNudgeSeenEvent, (_, emit) => emit(copyWith(this.state, { isReKycCompletedNudgeSeen: true })));
     this.on(ReKycConsentCheckedEvent, (e, emit) => emit(copyWith(this.state, { reKycConsentChecked: e.checked })));
     this.on(NoticeCarouselPageChangedEvent, (e, emit) => emit(copyWith(this.state, { noticeCarouselIndex: e.index })));
-    this.reKyc = new ReKycFlow(
-      deps.reKyc ?? {
-        repository: () => {
-          appReKycRepository ??= loadReKycRepository(
-            () => currentLoginUser.sessionId,
-            () => currentLoginUser.user?.reKycType ?? "",
-          );
-          return appReKycRepository;
-        },
-        logEvent: (name) => logAnalyticsEvent(name),
-      },
-    );
   }
-
-  /** The re-KYC request, profile and consent reply this bloc keeps. */
-  readonly reKyc: ReKycFlow;
 
   /** Only ever sets the two update flags, never clears them. */
   handleCheckAppVersion = async (_event: CheckAppVersionEvent, emit: Emit<LoginState>) => {

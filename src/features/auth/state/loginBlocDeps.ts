@@ -6,7 +6,6 @@ import type { Messenger } from "../../../core/messenger";
 import type { AppNavigator } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import type { PageState } from "../../../ui/enums";
-import type { ReKycFlowDeps, UserPreferences } from "../../account";
 import type { VersionCheckDeps } from "..";
 import type { LoginRepository } from "../loginRepository";
 import type { RecoveryRepository } from "../recoveryRepository";
@@ -48,8 +47,14 @@ export type LoginBlocDeps = Readonly<{
   showLoggedOutSheet?: (context: UiContext, options: LoggedOutSheetOptions) => void | Promise<void>;
   /** The server's update versions against this installation; no check when absent. */
   versionCheck?: VersionCheckDeps;
-  /** The re-KYC requests and analytics; the app's own when absent. */
-  reKyc?: ReKycFlowDeps;
+  /** The re-KYC requests the home sends through the root sign-in bloc; none when absent. */
+  reKyc?: ReKycSteps;
+}>;
+
+/** The re-KYC request and consent, each telling its progress through `setStatus`. */
+export type ReKycSteps = Readonly<{
+  create(reKycType: string, setStatus: (status: PageState) => void): Promise<void>;
+  submitConsent(reKycId: number, context: UiContext, setStatus: (status: PageState) => void): Promise<void>;
 }>;
 
 export type SessionRequests = Pick<
@@ -62,8 +67,11 @@ export type LogoutServices = Readonly<{
   closeFeed: () => void;
   /** A failed logout leaves the client signed in, so the feed comes back. */
   reconnectFeed: (userId: string) => void;
-  fetchUserPreferences: (sessionId: string) => Promise<UserPreferences | undefined>;
-  syncPushTopicsOnLogout: (preferences: UserPreferences | undefined) => Promise<void>;
+  /**
+   * Reads what the push topics' move needs while the session still holds; the step it returns moves them, once
+   * the server has confirmed the logout.
+   */
+  pushTopicsAtLogout: (sessionId: string) => Promise<() => Promise<void>>;
   /** This phone's session ends: sockets, stored keys, holders, headers. */
   clearSession: () => Promise<void>;
 }>;

@@ -8,7 +8,6 @@ import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemorySecureStore } from "../../../platform/secureStore";
 import { PageState } from "../../../ui/enums";
-import type { UserPreferences } from "../../account";
 import { loggedOutDevicesText } from "../models/activeSessions";
 import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
 import { type LoggedOutSheetOptions, LoginBloc, type SessionRequests } from "./loginBloc";
@@ -33,7 +32,6 @@ function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>>
   const messenger = new Messenger();
   const context = makeUiContext(navigator, messenger, () => true);
   const sheets: LoggedOutSheetOptions[] = [];
-  const preferences: UserPreferences = { subscribedTopics: [{ topicName: "a" }] };
   const requests: SessionRequests = {
     postLogout: async (id) => {
       log.push(`logout ${id}`);
@@ -66,12 +64,11 @@ function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>>
       logout: {
         closeFeed: () => log.push("feed closed"),
         reconnectFeed: (userId) => log.push(`feed back ${userId}`),
-        fetchUserPreferences: async (id) => {
+        pushTopicsAtLogout: async (id) => {
           log.push(`preferences ${id}`);
-          return preferences;
-        },
-        syncPushTopicsOnLogout: async (p) => {
-          log.push(`topics ${p === preferences}`);
+          return async () => {
+            log.push("topics moved");
+          };
         },
         clearSession: async () => {
           log.push("cleared");
@@ -92,7 +89,7 @@ describe("logout", () => {
   it("the server session ends first, then the topics move and this phone's session is cleared", async () => {
     const { bloc, context, log, navigator, snack } = rig();
     const states = await statesAfter(bloc, [new LogoutEvent(context)]);
-    expect(log).toEqual(["feed closed", "preferences access-1", "logout access-1", "topics true", "cleared"]);
+    expect(log).toEqual(["feed closed", "preferences access-1", "logout access-1", "topics moved", "cleared"]);
     expect(states.map((s) => s.status)).toEqual([PageState.LOADING, PageState.SUCCESS]);
     expect(snack()).toMatchObject({ text: "Logout Successful" });
     expect(navigator.routes.map((r) => r.name)).toEqual(["/login"]);

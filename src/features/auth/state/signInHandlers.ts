@@ -28,8 +28,7 @@ import { failureText, isNetworkFailure, showSignInError, showSignInSuccess } fro
 const noLogoutServices: LogoutServices = {
   closeFeed: () => {},
   reconnectFeed: () => {},
-  fetchUserPreferences: async () => undefined,
-  syncPushTopicsOnLogout: async () => {},
+  pushTopicsAtLogout: async () => async () => {},
   clearSession: async () => {},
 };
 
@@ -48,7 +47,7 @@ export async function handleLogout(bloc: SignInHost, event: LogoutEvent, emit: E
   const sessionId = currentLoginUser.sessionId || (bloc.user?.sessionId ?? "");
   const userId = currentLoginUser.user?.userId ?? bloc.user?.userId ?? "";
   try {
-    const preferences = await services.fetchUserPreferences(sessionId);
+    const movePushTopics = await services.pushTopicsAtLogout(sessionId);
     const result = await bloc.sessionRequests.postLogout(sessionId);
     if (result.status === "ERROR") {
       services.reconnectFeed(userId);
@@ -56,7 +55,7 @@ export async function handleLogout(bloc: SignInHost, event: LogoutEvent, emit: E
       if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
       return;
     }
-    unawaited("syncPushTopicsOnLogout", services.syncPushTopicsOnLogout(preferences));
+    unawaited("syncPushTopicsOnLogout", movePushTopics());
     await services.clearSession();
     bloc.user = undefined;
     emit({ ...bloc.state, status: PageState.SUCCESS, activeSessions: undefined, selectedDeviceIds: [] });

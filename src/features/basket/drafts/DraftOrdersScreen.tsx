@@ -15,6 +15,7 @@ import {
   usePullToRefresh,
 } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
+import type { FeedTick } from "../../feed";
 import { LivePriceView } from "../../feed";
 import {
   basketFormDepsFor,
@@ -25,7 +26,6 @@ import {
   mapDeleteDraftOrderEvent,
 } from "../../order_entry";
 import { getTagsByIds, OrderTagChipsView, OrderTagsBloc } from "../../orders";
-import type { PositionTick as QuoteTick } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE } from "../basketMainAction";
 import { loadDraftOrders } from "../basketRepository";
@@ -68,7 +68,7 @@ export function DraftOrderRow({
   draft,
   inSheet,
   onTick,
-}: Readonly<{ draft: DraftOrder; inSheet: boolean; onTick?: (tick: QuoteTick) => void }>) {
+}: Readonly<{ draft: DraftOrder; inSheet: boolean; onTick?: (tick: FeedTick) => void }>) {
   const stock = draft.stockData ?? NO_STOCK;
   const segment = draft.marketSegmentId ?? stock.marketSegmentId ?? 1;
   return (
@@ -90,7 +90,7 @@ export function DraftOrderRow({
             horizontal
             hideChange
             priceFontSize={12}
-            onTick={(t) => onTick?.(t as unknown as QuoteTick)}
+            onTick={(t) => onTick?.(t)}
           />
         </span>
         <span>{`Qty : ${(draft.quantity ?? 1) * (stock.lotSize ?? 1)}`}</span>
@@ -112,7 +112,7 @@ export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
   const drafts = useNotifier(tools, (t) => t.shownDraftOrders);
-  const ticks = useRef(new Map<string, QuoteTick>());
+  const ticks = useRef(new Map<string, FeedTick>());
   const reload = () => loadDraftOrders(tools, currentLoginUser.sessionId ?? "");
   // asked once per opening: the sign-in's copy may be old or may have failed
   const { state: loaded, retry } = useLoad(reload);
@@ -183,7 +183,7 @@ export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>
   );
 }
 
-type DraftSheetProps = Readonly<{ draft: DraftOrder; ticks: Map<string, QuoteTick> }>;
+type DraftSheetProps = Readonly<{ draft: DraftOrder; ticks: Map<string, FeedTick> }>;
 
 function DraftSheet({ draft, ticks }: DraftSheetProps) {
   const context = useUiContext();
@@ -244,7 +244,7 @@ function DraftSheet({ draft, ticks }: DraftSheetProps) {
   );
 }
 
-export function showDraftOrderActionsSheet(context: UiContext, draft: DraftOrder, ticks: Map<string, QuoteTick>) {
+export function showDraftOrderActionsSheet(context: UiContext, draft: DraftOrder, ticks: Map<string, FeedTick>) {
   return showAppSheet(context, () => <DraftSheet draft={draft} ticks={ticks} />, {
     label: draft.stockData?.symbol ?? "Draft order",
   });

@@ -9,14 +9,9 @@ import { expYYYYMMDDFormatToTimestampMillisecond } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
+import type { FeedTick } from "../../feed";
 import { LivePriceView } from "../../feed";
-import {
-  getCurrentChartToken,
-  type InstrumentModel,
-  openScripDetails,
-  type StockTick,
-  TvChartProvider,
-} from "../../instrument";
+import { getCurrentChartToken, type InstrumentModel, openScripDetails, TvChartProvider } from "../../instrument";
 import { orderTypeFromCode, productFromCode } from "../../order_entry";
 import type { BasketOrder, BasketStockData } from "../models/basketRecords";
 import { TagChip } from "../widgets/basketPieces";
@@ -53,7 +48,7 @@ export const scripDetailsOfLine = (s: BasketStockData) => ({
  * The full-screen chart of a line's own instrument. The chart's records carry the
  * expiry in epoch seconds and the strike as display text, not as the basket stores them.
  */
-export function showLineChart(stock: BasketStockData, segment: number, tick: StockTick | undefined): void {
+export function showLineChart(stock: BasketStockData, segment: number, tick: FeedTick | undefined): void {
   const chart = locator.maybeGet(TvChartProvider);
   if (!chart) return;
   const expiry = expYYYYMMDDFormatToTimestampMillisecond(stock.expYYYYMMDD ?? "");
@@ -85,8 +80,7 @@ export type LineMenuActions = Readonly<{
 export type LineMenuLog = Readonly<{ chart: string; details: string; optionChain: string }>;
 
 async function openOptionChain(ui: UiContext, s: BasketStockData, segment: number) {
-  const { pushOptionChainScreen } = await import("../../option_chain");
-  await pushOptionChainScreen(ui.navigator, {
+  await ui.navigator.pushNamed("/option_chain", {
     symbol: s.symbol ?? "",
     segmentId: String(segment),
     token: s.scripToken ?? 0,
@@ -155,7 +149,7 @@ export function LineActionsMenu({
           style={blue}
           onClick={() => {
             logAnalyticsEvent(log.chart);
-            showLineChart(stock, segment, tick?.() as StockTick | undefined);
+            showLineChart(stock, segment, tick?.() as FeedTick | undefined);
           }}
         >
           <ChartCandlestick size={20} aria-hidden="true" /> View Chart

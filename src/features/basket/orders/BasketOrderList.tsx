@@ -7,11 +7,11 @@ import { cardBackgroundColor, cssColor, primaryBlueColor } from "../../../ui/the
 import { tourKeys } from "../../../ui/tour";
 import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
 import { SideBadge } from "../../../ui/widgets/SideBadge";
+import type { FeedTick } from "../../feed";
 import { LivePriceView } from "../../feed";
 import { formatOptionExpiryDate } from "../../instrument";
 import { orderTypeFromCode, productFromCode } from "../../order_entry";
 import { getOrderStatusGroup, OrdersProvider, orderStatusBackgroundColor, orderStatusTextColor } from "../../orders";
-import type { PositionTick as QuoteTick } from "../../portfolio";
 import type { Basket, BasketOrder } from "../models/basketRecords";
 import { TagChip } from "../widgets/basketPieces";
 import {
@@ -31,7 +31,7 @@ export type BasketLineActions = Readonly<{
   toggleReorder: () => void;
   drop: (oldIndex: number, newIndex: number) => void;
   /** Each tick of a line outside reorder mode, for execution and analysis. */
-  onTick: (line: BasketOrder, tick: QuoteTick) => void;
+  onTick: (line: BasketOrder, tick: FeedTick) => void;
   refresh: () => Promise<void>;
 }>;
 
@@ -126,7 +126,7 @@ export function BasketOrderRow({
   executed: boolean;
   reorderMode: boolean;
   onExecute: () => unknown;
-  onTick: (tick: QuoteTick) => void;
+  onTick: (tick: FeedTick) => void;
   onHandleDown?: (e: ReactPointerEvent) => void;
 }>) {
   const token = line.token ?? line.stockData.scripToken ?? 0;
@@ -164,7 +164,7 @@ export function BasketOrderRow({
               hideChange
               priceFontSize={12}
               onTick={(t) => {
-                if (!reorderMode) onTick(t as unknown as QuoteTick);
+                if (!reorderMode) onTick(t);
               }}
             />
           </span>

@@ -1,11 +1,8 @@
 import { type ArgsRead, aMap, flag, model, routeArgs } from "../../../core/routeArgs";
+import type { FeedTick } from "../../feed";
 import type { StrategyLeg } from "../../instrument";
 import type { AnalysisLeg } from "../../order_entry";
-import type { PositionTick as QuoteTick } from "../../portfolio";
 import type { Basket, BasketOrder } from "../models/basketRecords";
-
-/** The live price of a line as the bar reads it. */
-export type LineTick = Readonly<{ lastTradePrice: number }>;
 
 /** How the basket screen was opened (its route arguments); no basket is a new one without tags. */
 export const BASKET_ORDERS_ARGS = routeArgs(
@@ -116,7 +113,7 @@ export function lineFillPrice(
 }
 
 /** A filled leg's present profit against its fill price: a sell gains as the price falls below it. */
-export function legCurrentPnl(leg: StrategyLeg, tick: LineTick, fillPrice: number): number {
+export function legCurrentPnl(leg: StrategyLeg, tick: FeedTick, fillPrice: number): number {
   const lots = leg.quantity ?? 0;
   const lotSize = leg.lotSize ?? 1;
   const move = leg.transactionType === "SELL" ? fillPrice - tick.lastTradePrice : tick.lastTradePrice - fillPrice;
@@ -129,7 +126,7 @@ export function legCurrentPnl(leg: StrategyLeg, tick: LineTick, fillPrice: numbe
  */
 export function buildLegPnlMap(
   legs: readonly StrategyLeg[],
-  ticks: readonly (LineTick | undefined)[],
+  ticks: readonly (FeedTick | undefined)[],
   fills: readonly (number | undefined)[],
 ): Record<string, number> {
   const map: Record<string, number> = {};

@@ -53,6 +53,11 @@ export class FeedTick {
   sellBestFive: DepthLevel[] = [];
 }
 
+/** A tick of the given fields, every other field at its default (a price handed on without the rest of its packet). */
+export function feedTickOf(fields: Partial<FeedTick>): FeedTick {
+  return Object.assign(new FeedTick(), fields);
+}
+
 /** The key every instrument goes by in the feed: token, "-", segment id ("2885-1"). */
 export function scripKeyOf(scripToken: number, segmentId: number | undefined): string {
   return `${scripToken}-${segmentId ?? 0}`;

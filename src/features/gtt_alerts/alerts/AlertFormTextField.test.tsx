@@ -7,6 +7,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
+import { feedTickOf } from "../../feed";
 import { type AlertFieldBloc, type AlertFieldState, AlertFormTextField } from "./AlertFormTextField";
 import { alertFormControllers } from "./alertFormControllers";
 import { getAlertValueAndPercent } from "./alertValues";
@@ -23,7 +24,13 @@ function blocOf(property = "Last Traded Price (LTP)", extra: Partial<AlertFieldS
   const state: AlertFieldState = {
     alertFormPrefill: false,
     alertFormDraft: { alertName: "", propertyText: property, valueText: "", percentText: "", noteText: "" },
-    alertTick: { scripToken: 2885, mktSegmentId: 1, lastTradePrice: 200, averageTradedPrice: 0, volume: "1000" },
+    alertTick: feedTickOf({
+      scripToken: 2885,
+      mktSegmentId: 1,
+      lastTradePrice: 200,
+      averageTradedPrice: 0,
+      volume: "1000",
+    }),
     ...extra,
   };
   const bloc: AlertFieldBloc = {

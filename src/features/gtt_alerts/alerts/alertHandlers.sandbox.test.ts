@@ -4,6 +4,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { sandboxForFile } from "../../../testSandbox";
+import { feedTickOf } from "../../feed";
 import { MarketToolsNotifier } from "../../research";
 import type { PriceAlert } from "../models/priceAlert";
 import {
@@ -35,7 +36,13 @@ const fault = (path: string, status: number, body: unknown, method?: string) =>
     body: JSON.stringify({ path: `/api/orvane/aux/alerts${path}`, count: 1, status, body, method }),
   });
 
-const tick = { scripToken: 2885, mktSegmentId: 1, lastTradePrice: 200, averageTradedPrice: 200, volume: "5000" };
+const tick = feedTickOf({
+  scripToken: 2885,
+  mktSegmentId: 1,
+  lastTradePrice: 200,
+  averageTradedPrice: 200,
+  volume: "5000",
+});
 const draft = {
   alertName: "Reliance up",
   propertyText: "Last Traded Price (LTP)",

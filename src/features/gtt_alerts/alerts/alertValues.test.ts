@@ -1,18 +1,19 @@
 import { describe, expect, it } from "vitest";
 import type { UiContext } from "../../../core/uiContext";
-import { type AlertFormDraft, type AlertTick, initialAlertFormDraft } from "../models/priceAlert";
+import { feedTickOf } from "../../feed";
+import { type AlertFormDraft, initialAlertFormDraft } from "../models/priceAlert";
 import { ChangeAlertValueEvent, initialPriceAlertState, type ModifyAlertEvent, type PriceAlertState } from "../state";
 import { checkAlertUserInputs, draftAfterChange, getAddAlertParameters, getAlertValueAndPercent } from "./alertValues";
 import { onCreateAlertPressed } from "./onCreateAlertPressed";
 
 const LTP = "Last Traded Price (LTP)";
-const tick: AlertTick = {
+const tick = feedTickOf({
   scripToken: 2885,
   mktSegmentId: 1,
   lastTradePrice: 200,
   averageTradedPrice: 200,
   volume: "5000",
-};
+});
 const form = (draft: AlertFormDraft, withTick = true) => ({
   alertFormDraft: { ...initialAlertFormDraft, ...draft },
   alertTick: withTick ? tick : undefined,

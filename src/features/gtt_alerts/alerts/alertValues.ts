@@ -1,11 +1,12 @@
 import { debugLog } from "../../../core/debugLog";
 import { dartDoubleText } from "../../../core/json";
-import type { AlertFormDraft, AlertTick } from "../models/priceAlert";
+import type { FeedTick } from "../../feed";
+import type { AlertFormDraft } from "../models/priceAlert";
 import type { ChangeAlertValueEvent, PriceAlertState } from "../state";
 import { alertConditionLabel, alertPropertyLabel } from "./priceAlertRecords";
 
 /** The quote of the alert's instrument that the percentage is worked from. */
-export type AlertQuote = Partial<Pick<AlertTick, "lastTradePrice" | "averageTradedPrice" | "volume">>;
+export type AlertQuote = Partial<Pick<FeedTick, "lastTradePrice" | "averageTradedPrice" | "volume">>;
 
 export type AlertValueAndPercent = { alertWholeValueChange: string; alertPercentValueChange: string };
 

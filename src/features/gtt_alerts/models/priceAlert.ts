@@ -60,13 +60,3 @@ export const initialAlertFormDraft: AlertFormDraft = {
   percentText: "",
   noteText: "",
 };
-
-/** The live tick of the form's instrument, as far as the alert rules read it (a feed tick fits). */
-export type AlertTick = Readonly<{
-  scripToken: number;
-  mktSegmentId: number | undefined;
-  lastTradePrice: number;
-  averageTradedPrice: number;
-  /** As the feed writes it: a decimal text. */
-  volume: string;
-}>;

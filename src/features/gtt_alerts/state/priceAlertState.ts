@@ -1,10 +1,10 @@
 import type { PageState } from "../../../ui/enums";
+import type { FeedTick } from "../../feed";
 import type { ScripSearchResult } from "../../instrument";
 import {
   type AddAlertResponse,
   type AlertApiResponse,
   type AlertFormDraft,
-  type AlertTick,
   initialAlertFormDraft,
   type PriceAlert,
   type PriceAlertListResponse,
@@ -41,7 +41,7 @@ export type PriceAlertState = Readonly<{
   /** The basket to link to the form's alert; 0 means none. */
   basketId: number | undefined;
   /** The live tick of the form's instrument; none until its first. */
-  alertTick: AlertTick | undefined;
+  alertTick: FeedTick | undefined;
 }>;
 
 export const initialPriceAlertState: PriceAlertState = {

@@ -3,11 +3,10 @@ import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../../sandbox/routes/auth"
 import type { PushMessage } from "../../../platform/pushMessaging";
 import { SandboxPushMessaging, SandboxPushTopics } from "../../../platform/pushMessaging.sandbox";
 import { sandboxForFile } from "../../../testSandbox";
-import { UserPreferencesState } from "../../account";
+import { defaultPreferencesDeps, fetchUserPreferences, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { LoginRepository } from "../../auth/loginRepository";
 import { buildLoginUser, parseRefreshResponse } from "../../auth/models/authResponse";
-import { defaultPreferencesDeps, fetchUserPreferences } from "../../auth/pushTopicSync";
 import { saveUserPreferences } from "../../orders";
 import { HIGH_IMPORTANCE_CHANNEL } from "./pushChannels";
 import { showForegroundPush } from "./showForegroundPush";

@@ -8,10 +8,10 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
+import type { FeedTick } from "../../feed";
 import { feedSegmentOf, MarketFeedService, tickToJson } from "../../feed";
 import { priceLineParts } from "../details/priceLine";
 import { chartSymbolOf } from "../models/exchangeLabels";
-import type { StockTick } from "../models/stockTick";
 import { SEARCH_SCRIP_ROUTE } from "../searchRoute";
 import {
   headerIndexName,
@@ -230,7 +230,7 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
 }
 
 /** The tile's price and change; zeros before its first tick. */
-function TilePrice({ tick }: { tick: StockTick | undefined }) {
+function TilePrice({ tick }: { tick: FeedTick | undefined }) {
   const parts = tick ? priceLineParts(tick) : { price: "0.00", change: "0.00", negative: false };
   return (
     <span className="full-chart-tile-price">
@@ -250,9 +250,9 @@ function useHeaderTicks(
   chart: TvChartProvider,
   bridge: ChartFrameBridge | undefined,
   shown: boolean,
-): ReadonlyMap<string, StockTick> {
+): ReadonlyMap<string, FeedTick> {
   const keys = chart.multiChartScrips.map((e) => `${e.token}-${e.segmentId}`).join(",");
-  const [latest, setLatest] = useState<ReadonlyMap<string, StockTick>>(() => new Map());
+  const [latest, setLatest] = useState<ReadonlyMap<string, FeedTick>>(() => new Map());
   const outlets = useRef<readonly Pick<FrameCoalescer<unknown>, "hold">[]>([]);
   const shownNow = useRef(shown);
   shownNow.current = shown;
@@ -266,7 +266,7 @@ function useHeaderTicks(
     const coalescer = new FrameCoalescer<unknown>((_key, tick) => {
       bridge.run(feedUpdateCall(tick)).catch(() => {});
     });
-    const tiles = new FrameCoalescer<StockTick>((key, tick) => {
+    const tiles = new FrameCoalescer<FeedTick>((key, tick) => {
       setLatest((before) => new Map(before).set(key, tick));
     });
     for (const outlet of [coalescer, tiles]) outlet.hold(!shownNow.current);

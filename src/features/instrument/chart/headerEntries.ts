@@ -1,6 +1,6 @@
 import { feedSegmentOf } from "../../feed";
-import { buildOrderStockModel } from "../../order_entry";
 import type { InstrumentModel } from "../models/instrumentModel";
+import { buildOrderStockModel } from "../models/orderStockBuilder";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { MultiChartScrip } from "../state/tvChartProvider";
 

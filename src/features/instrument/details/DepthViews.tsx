@@ -5,7 +5,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme, mainTextColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { MarketDepthSkeleton } from "../../../ui/widgets/screenElements";
-import type { StockDepthLevel, StockTick } from "../models/stockTick";
+import type { DepthLevel, FeedTick } from "../../feed";
 import { depthSidePercent, pairDepthLevels } from "./depthPercent";
 import { shortestDecimal } from "./numberText";
 import { priceLoadingShimmer } from "./PriceChangeText";
@@ -15,7 +15,7 @@ const GREY = 0xff8392a0;
 const TRACK_GREY = 0xffe4eaf0;
 
 /** The market depth tab of the new page: both ladders side by side, the totals and the buy / sell shares. */
-export function DepthTabView({ tick }: { tick: StockTick | undefined }) {
+export function DepthTabView({ tick }: { tick: FeedTick | undefined }) {
   // the ladders come with the first tick
   return (
     <LoadStateView
@@ -28,7 +28,7 @@ export function DepthTabView({ tick }: { tick: StockTick | undefined }) {
   );
 }
 
-function DepthLadders({ tick }: { tick: StockTick }) {
+function DepthLadders({ tick }: { tick: FeedTick }) {
   const theme = useThemeContext();
   if (tick.buyBestFive.length === 0) return <div />;
   const [buyText, sellText] = depthSidePercent(tick.totalBuyQty, tick.totalSellQty);
@@ -36,7 +36,7 @@ function DepthLadders({ tick }: { tick: StockTick }) {
   const sell = Number(sellText);
   const grey = regularTextStyle(theme, { size: 14, color: GREY });
   const cell = regularTextStyle(theme, { size: 14 });
-  const text = (level: StockDepthLevel | undefined, key: keyof StockDepthLevel) =>
+  const text = (level: DepthLevel | undefined, key: keyof DepthLevel) =>
     level === undefined ? "" : key === "price" ? shortestDecimal(level.price) : String(level[key]);
   return (
     <fieldset className="sd-depth" aria-label="Market depth">
@@ -96,7 +96,7 @@ export function DepthLadderView({
   tick,
   onPrice,
 }: {
-  tick: StockTick | undefined;
+  tick: FeedTick | undefined;
   /** Receives a tapped level's price; the caller closes its route. */
   onPrice?: (price: string) => void;
 }) {
@@ -108,7 +108,7 @@ export function DepthLadderView({
   const askTint = isDarkTheme(theme) ? 0xff2e1c22 : 0xfffee3e3;
   const grey = regularTextStyle(theme, { size: 14, color: GREY });
   const main = regularTextStyle(theme, { size: 14, color: mainTextColor(theme) });
-  const row = (level: StockDepthLevel | undefined, side: "bid" | "ask", index: number) => {
+  const row = (level: DepthLevel | undefined, side: "bid" | "ask", index: number) => {
     const qty = (
       <span
         className="sd-ladder-qty"
@@ -138,7 +138,7 @@ export function DepthLadderView({
       </button>
     );
   };
-  const side = (levels: readonly StockDepthLevel[], which: "bid" | "ask") =>
+  const side = (levels: readonly DepthLevel[], which: "bid" | "ask") =>
     (levels.length === 0 ? [undefined, undefined, undefined, undefined, undefined] : levels).map((l, i) =>
       row(l, which, i),
     );

@@ -1,16 +1,16 @@
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme, type ThemeContext } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import type { StockTick } from "../models/stockTick";
+import type { FeedTick } from "../../feed";
 import { Shimmer } from "../widgets/Shimmer";
 import { PRICE_DOWN, PRICE_UP, priceLineParts } from "./priceLine";
 
 /** The live price and its change since the previous close; the shimmer until the first tick. */
-export function priceChangeText(tick: StockTick | undefined) {
+export function priceChangeText(tick: FeedTick | undefined) {
   return tick ? <PriceChangeText tick={tick} /> : priceLoadingShimmer();
 }
 
-function PriceChangeText({ tick }: { tick: StockTick }) {
+function PriceChangeText({ tick }: { tick: FeedTick }) {
   const theme = useThemeContext();
   const parts = priceLineParts(tick);
   return (

@@ -8,11 +8,11 @@ import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
+import type { FeedTick } from "../../feed";
 import { chartSymbolOf } from "../models/exchangeLabels";
 import { type InstrumentModel, instrumentSegmentId } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { ScripReturnsModel } from "../models/scripRecords";
-import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";
 import {
   FetchChartHistoryEvent,
@@ -218,7 +218,7 @@ export function PriceStatsGrid({
   tick,
   fiftyTwoWeek,
 }: {
-  tick: StockTick;
+  tick: FeedTick;
   /** None until the ranges come (and when they fail): "—", whose failure and Retry the range section shows. */
   fiftyTwoWeek: Readonly<{ low: number; high: number }> | undefined;
 }) {

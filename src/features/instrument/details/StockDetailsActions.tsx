@@ -14,10 +14,10 @@ import { cssColor, dividerColor, errorRed, mainTextColor } from "../../../ui/the
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { ThemeState } from "../../../ui/theme/themeState";
 import { buildBackArrowButton } from "../../../ui/widgets";
+import type { FeedTick } from "../../feed";
 import { showAddToWatchlistSheet } from "../../watchlist";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
-import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";
 import { Shimmer } from "../widgets/Shimmer";
 import { alertArgumentsOf } from "../widgets/StockDetailsHeader";
@@ -48,7 +48,7 @@ export function volumeOf(text: string | undefined): number {
   return text !== undefined && text.trim() !== "" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-export function screenerRecordOf(instrument: InstrumentModel, tick: StockTick): ScreenerScripRecord {
+export function screenerRecordOf(instrument: InstrumentModel, tick: FeedTick): ScreenerScripRecord {
   return {
     nMarketSegmentId: instrument.marketSegmentID,
     nToken: String(instrument.token),
@@ -68,7 +68,7 @@ export function screenerRecordOf(instrument: InstrumentModel, tick: StockTick): 
 export function gttOrderArguments(
   stockModel: OrderStockModel | undefined,
   instrument: InstrumentModel,
-  tick: StockTick,
+  tick: FeedTick,
 ): RouteArgsOf<"/gtt_order"> {
   return { stockModel, sdaModel: instrument, scripDetailsModel: tick, ltp: Number(tick.lastTradePrice) };
 }

@@ -7,10 +7,10 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
 import { buildBackArrowButton } from "../../../ui/widgets";
 import type { FeedTick } from "../../feed";
-import { buildOrderStockModel } from "../../order_entry";
 import { BuySellButtons } from "../../watchlist";
 import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
+import { buildOrderStockModel } from "../models/orderStockBuilder";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
@@ -168,8 +168,7 @@ export async function openOptionChainOf(
   instrument: InstrumentModel,
   onBack?: () => void,
 ): Promise<void> {
-  const { pushOptionChainScreen } = await import("../../option_chain");
-  await pushOptionChainScreen(ui.navigator, {
+  await ui.navigator.pushNamed("/option_chain", {
     symbol: instrument.symbol,
     segmentId: instrument.marketSegmentID,
     token: instrument.token,

@@ -10,7 +10,6 @@ import { type FeedTick, LivePriceView } from "../../feed";
 import { type Holding, HoldingsState } from "../../portfolio";
 import { ChartRow } from "../chart/ChartRow";
 import { chartSymbolOf } from "../models/exchangeLabels";
-import type { StockTick } from "../models/stockTick";
 import { MarketBloc } from "../state/marketBloc";
 import {
   FetchScripLowHighEvent,
@@ -97,7 +96,7 @@ function Sections({
 }: LoadedScrip & {
   args: StockDetailsArguments;
   opening: StockDetailsOpening;
-  tick: StockTick | undefined;
+  tick: FeedTick | undefined;
   liveTick: FeedTick | undefined;
   bloc: MarketBloc;
 }) {

@@ -5,8 +5,8 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { useBoxSize } from "../../../ui/widgets/useBoxSize";
+import type { FeedTick } from "../../feed";
 import type { InstrumentModel } from "../models/instrumentModel";
-import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";
 import { SelectDepthSupportTabEvent } from "../state/stockDetailsEvents";
 import { PillTabBar } from "../widgets/PillTabBar";
@@ -30,7 +30,7 @@ const COLUMNS: readonly (readonly [height: number, top: number, color: number])[
 ];
 
 /** Pivot levels of the day drawn as seven bars, with the LTP marker between the bars where the price lies. */
-export function SupportResistanceView({ tick, segment }: { tick: StockTick | undefined; segment: string }) {
+export function SupportResistanceView({ tick, segment }: { tick: FeedTick | undefined; segment: string }) {
   const theme = useThemeContext();
   const [ref, size] = useBoxSize<HTMLFieldSetElement>();
   if (tick && !checkIfSupportResistanceValid(tick)) {

@@ -1,4 +1,4 @@
-import type { StockDepthLevel } from "../models/stockTick";
+import type { DepthLevel } from "../../feed";
 
 /** A total as the feed sends it; an empty, absent or unreadable text counts as 0. */
 function totalOf(text: string | undefined): number {
@@ -15,10 +15,10 @@ export function depthSidePercent(totalBuy: string | undefined, totalSell: string
   return [((buy / sum) * 100).toFixed(2), ((sell / sum) * 100).toFixed(2)];
 }
 
-export type DepthRow = Readonly<{ bid: StockDepthLevel | undefined; ask: StockDepthLevel | undefined }>;
+export type DepthRow = Readonly<{ bid: DepthLevel | undefined; ask: DepthLevel | undefined }>;
 
 /** Bid and ask levels side by side, as many rows as the longer side has. */
-export function pairDepthLevels(bids: readonly StockDepthLevel[], asks: readonly StockDepthLevel[]): DepthRow[] {
+export function pairDepthLevels(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): DepthRow[] {
   const rows: DepthRow[] = [];
   for (let i = 0; i < Math.max(bids.length, asks.length); i++) rows.push({ bid: bids[i], ask: asks[i] });
   return rows;

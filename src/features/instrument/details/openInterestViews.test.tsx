@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "../../../core/debugLog";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppTheme } from "../../../ui/theme/AppTheme";
+import type { FeedTick } from "../../feed";
 import { parseOptionChainResponse } from "../models/optionChainRecords";
-import type { StockTick } from "../models/stockTick";
 import { MarketBloc, MarketValuesChanged } from "../state/marketBloc";
 import type { MarketState } from "../state/marketState";
 import { SetStockDetailsTickEvent } from "../state/stockDetailsEvents";
@@ -24,7 +25,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const tick = (price: number) => ({ lastTradePrice: price, closePrice: 100, netChange: "0" }) as StockTick;
+const tick = (price: number) => ({ lastTradePrice: price, closePrice: 100, netChange: "0" }) as FeedTick;
 const strikeRow = (strike: number) => ({
   strike_price: strike,
   CE: { instrument_name: "OPTIDX", open_interest: 2_000_000, day_first_tick_oi: 1_000_000 },

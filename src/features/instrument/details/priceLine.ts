@@ -1,5 +1,5 @@
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
-import type { StockTick } from "../models/stockTick";
+import type { FeedTick } from "../../feed";
 
 export const PRICE_DOWN = 0xfffe4141;
 export const PRICE_UP = 0xff28c269;
@@ -7,7 +7,7 @@ export const PRICE_UP = 0xff28c269;
 export type PriceLineParts = Readonly<{ price: string; change: string; negative: boolean }>;
 
 /** The price and change of the page's price line: "+" for no change, 4 decimals only in segment 13. */
-export function priceLineParts(tick: StockTick): PriceLineParts {
+export function priceLineParts(tick: FeedTick): PriceLineParts {
   const segment = tick.mktSegmentId ?? 0;
   // the shown price is the tick's own: `lastLTP` is the price before it, 0 on the first tick
   const price = tick.lastTradePrice;

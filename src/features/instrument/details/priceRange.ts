@@ -1,5 +1,5 @@
+import type { FeedTick } from "../../feed";
 import type { HighLowRange, ScripReturnsModel } from "../models/scripRecords";
-import type { StockTick } from "../models/stockTick";
 
 /** A bound the server or the feed left out (absent or 0) takes no part in a range. */
 const known = (values: readonly (number | undefined)[]) =>
@@ -18,7 +18,7 @@ const minOf = (values: readonly (number | undefined)[]) => {
  * year's bounds (the ranges not yet in, or failed) there is none: the day's prices alone are no 52-week range.
  */
 export function fiftyTwoWeekRange(
-  tick: StockTick | undefined,
+  tick: FeedTick | undefined,
   returns: ScripReturnsModel | undefined,
 ): { low: number; high: number } | undefined {
   const year = returns?.year_1;
@@ -42,7 +42,7 @@ const PERIOD_KEY: Readonly<Record<string, keyof ScripReturnsModel>> = {
 export function periodLowHigh(
   period: string,
   returns: ScripReturnsModel | undefined,
-  tick: StockTick | undefined,
+  tick: FeedTick | undefined,
 ): { low: number; high: number } {
   // a bound the chosen period lacks stays the five-day one
   const fiveDay: HighLowRange | undefined = returns?.day_5;

@@ -17,7 +17,6 @@ import { hideTutorial } from "../../../ui/tour";
 import type { FeedTick } from "../../feed";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { FutureContractRef } from "../models/scripRecords";
-import type { StockTick } from "../models/stockTick";
 import { MarketBloc, MarketValuesChanged } from "../state/marketBloc";
 import { STOCK_DETAILS_ROUTE } from "../stockDetailsOpener";
 import { FutureChainSection, futureMonthName, futureRowTexts } from "./FutureChainSection";
@@ -56,7 +55,7 @@ const dayTick = {
   highPrice: 24400,
   netChange: "0.21",
   volume: "1234.9",
-} as StockTick;
+} as FeedTick;
 
 let store: MemoryLocalStore;
 const register = (memory: MemoryLocalStore) => {
@@ -90,7 +89,7 @@ function host(view: () => ReactNode) {
   return pushed;
 }
 async function bar(
-  options: { tick?: StockTick; instrument?: InstrumentModel; scrollToEnd?: () => void; onAdd?: () => void } = {},
+  options: { tick?: FeedTick; instrument?: InstrumentModel; scrollToEnd?: () => void; onAdd?: () => void } = {},
 ) {
   const bloc = new MarketBloc({ promptFlag: async () => {} });
   if (options.tick) await bloc.add(new MarketValuesChanged({ stockDetailsTick: options.tick }));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { StockTick } from "../models/stockTick";
+import type { FeedTick } from "../../feed";
+import { DepthLevel, feedTickOf } from "../../feed";
 import { depthSidePercent, pairDepthLevels } from "./depthPercent";
 import { shortestDecimal } from "./numberText";
 import { axisLabelIndices, chartAxisLabels, chartPeriodsForSegment, priceLineOf } from "./priceChart";
@@ -7,26 +8,27 @@ import { priceLineParts } from "./priceLine";
 import { fiftyTwoWeekRange, periodLowHigh, rangePosition } from "./priceRange";
 import { getMarginForLTPLine, getResistanceAndSupport } from "./supportResistance";
 
-const tick = (t: Partial<StockTick> = {}): StockTick => ({
-  mktSegmentId: 1,
-  scripToken: 2885,
-  lastTradePrice: 0,
-  openPrice: 0,
-  closePrice: 0,
-  highPrice: 0,
-  lowPrice: 0,
-  netChange: "0.00",
-  volume: "0.00",
-  averageTradedPrice: 0,
-  totalBuyQty: "0",
-  totalSellQty: "0",
-  lowerCircuit: 0,
-  upperCircuit: 0,
-  lastLTP: 0,
-  buyBestFive: [],
-  sellBestFive: [],
-  ...t,
-});
+const tick = (t: Partial<FeedTick> = {}): FeedTick =>
+  feedTickOf({
+    mktSegmentId: 1,
+    scripToken: 2885,
+    lastTradePrice: 0,
+    openPrice: 0,
+    closePrice: 0,
+    highPrice: 0,
+    lowPrice: 0,
+    netChange: "0.00",
+    volume: "0.00",
+    averageTradedPrice: 0,
+    totalBuyQty: "0",
+    totalSellQty: "0",
+    lowerCircuit: 0,
+    upperCircuit: 0,
+    lastLTP: 0,
+    buyBestFive: [],
+    sellBestFive: [],
+    ...t,
+  });
 
 describe("price line", () => {
   it.each([
@@ -106,7 +108,7 @@ describe("depth", () => {
   ])("totals %s / %s give %j", (buy, sell, shares) => expect(depthSidePercent(buy, sell)).toEqual(shares));
 
   it("a short ask side still gives a row for every bid", () => {
-    const level = (price: number) => ({ price, quantity: 1, orders: 1 });
+    const level = (price: number) => new DepthLevel(1, price, 1);
     const rows = pairDepthLevels([level(1), level(2)], [level(3)]);
     expect(rows.map((r) => [r.bid?.price, r.ask?.price])).toEqual([
       [1, 3],

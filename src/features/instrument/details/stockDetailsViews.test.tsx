@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { StockTick } from "../models/stockTick";
+import type { FeedTick } from "../../feed";
+import { DepthLevel, feedTickOf } from "../../feed";
 import { MarketBloc } from "../state/marketBloc";
 import { SetStockDetailsTickEvent } from "../state/stockDetailsEvents";
 import { ratioLoadingCell } from "../widgets/RatioLoadingCell";
@@ -16,27 +18,28 @@ vi.mock("lightweight-charts", () => import("./chartLibraryDouble"));
 
 afterEach(cleanup);
 
-const level = (price: number, quantity = 10, orders = 1) => ({ price, quantity, orders });
-const tick = (t: Partial<StockTick> = {}): StockTick => ({
-  mktSegmentId: 1,
-  scripToken: 1,
-  lastTradePrice: 100,
-  openPrice: 0,
-  closePrice: 100,
-  highPrice: 110,
-  lowPrice: 90,
-  netChange: "0.00",
-  volume: "0.00",
-  averageTradedPrice: 2450.5,
-  totalBuyQty: "600",
-  totalSellQty: "400",
-  lowerCircuit: 0,
-  upperCircuit: 0,
-  lastLTP: 0,
-  buyBestFive: [level(99), level(98)],
-  sellBestFive: [level(101), level(102)],
-  ...t,
-});
+const level = (price: number, quantity = 10, orders = 1) => new DepthLevel(quantity, price, orders);
+const tick = (t: Partial<FeedTick> = {}): FeedTick =>
+  feedTickOf({
+    mktSegmentId: 1,
+    scripToken: 1,
+    lastTradePrice: 100,
+    openPrice: 0,
+    closePrice: 100,
+    highPrice: 110,
+    lowPrice: 90,
+    netChange: "0.00",
+    volume: "0.00",
+    averageTradedPrice: 2450.5,
+    totalBuyQty: "600",
+    totalSellQty: "400",
+    lowerCircuit: 0,
+    upperCircuit: 0,
+    lastLTP: 0,
+    buyBestFive: [level(99), level(98)],
+    sellBestFive: [level(101), level(102)],
+    ...t,
+  });
 
 describe("depth views", () => {
   it("the tab view writes 600 / 400 as 60.0 and 40.0 and fills 60% of the bar", () => {

@@ -1,10 +1,10 @@
-import type { StockTick } from "../models/stockTick";
+import type { FeedTick } from "../../feed";
 
 export const LEVEL_NAMES = ["S3", "S2", "S1", "Pivot", "R1", "R2", "R3"] as const;
 export type LevelName = (typeof LEVEL_NAMES)[number];
 export type Levels = Readonly<Partial<Record<LevelName, number>>>;
 
-type PivotTick = Pick<StockTick, "highPrice" | "lowPrice" | "closePrice">;
+type PivotTick = Pick<FeedTick, "highPrice" | "lowPrice" | "closePrice">;
 
 /** Floor pivots need the day's high, low and close. */
 export function checkIfSupportResistanceValid(tick: PivotTick): boolean {

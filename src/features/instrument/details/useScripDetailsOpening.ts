@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from "react";
 import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../auth";
-import { getMorvelScripDetail } from "../../order_entry";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { exchangeCodeForSegment } from "../models/segments";
+import { getMorvelScripDetail } from "../scripDetailsRepository";
 
 /**
  * A stock page's scrip details: `open` asks for them and hands them to `onLoaded`; a failure (told in

@@ -4,6 +4,7 @@ export * from "./indexRecord";
 export * from "./instrumentModel";
 export * from "./marketSegment";
 export * from "./optionChainRecords";
+export * from "./orderStockBuilder";
 export * from "./orderStockModel";
 export * from "./scripRecords";
 export * from "./scripSearchResult";

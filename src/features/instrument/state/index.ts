@@ -1,5 +1,4 @@
 export * from "./financialEvents";
-export * from "./fnoEvents";
 export { initialMarketState, type MarketState } from "./marketState";
 export * from "./optionStrikeWindow";
 export * from "./stockDetailsEvents";

@@ -4,15 +4,12 @@ import { MarketBloc } from "./marketBloc";
 const noFlag = async () => {};
 
 describe("the market bloc", () => {
-  it("starts on NIFTY, 5D daily charts, Most Active and quarterly figures, idle", () => {
+  it("starts on 5D daily charts and quarterly figures, idle", () => {
     const bloc = new MarketBloc({ promptFlag: noFlag });
     expect(bloc.state).toMatchObject({
-      scannerIndex: "NIFTY",
-      scannerScope: "Index",
       chartRange: "5D",
       historicalRange: "5D",
       interval: "1d",
-      scannerCategory: "Most Active",
       financialsPeriod: "QTR",
       pageState: "IDLE",
       selectedIndex: -1,

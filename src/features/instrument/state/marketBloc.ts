@@ -23,21 +23,6 @@ import {
   SetYearlyChipIndexEvent,
   vendorFinancialsSource,
 } from "./financialEvents";
-import {
-  FetchFoScannerEvent,
-  FetchLatestOiEvent,
-  type FnoEvent,
-  type FnoHandlerContext,
-  type FnoHandlerDeps,
-  FoDisclaimerCheckEvent,
-  mapFetchOiBuildupEvent,
-  mapFODisclaimerEvent,
-  mapGetFNOScannerEvent,
-  mapGetLatestOiEvent,
-  SelectScannerCategoryEvent,
-  SelectScannerIndexEvent,
-  SelectScannerScopeEvent,
-} from "./fnoEvents";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
   DismissMaintenanceNoticeEvent,
@@ -76,7 +61,7 @@ export class MarketNothingHappened {
   readonly tag = "marketNothingHappened";
 }
 
-export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent | FnoEvent | FinancialEvent;
+export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent | FinancialEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -97,8 +82,6 @@ export type MarketBlocOptions = Readonly<{
   notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
-  /** The F&O scanner's requests, state and disclaimer; the app's own by default. */
-  fno?: FnoHandlerDeps;
   /** Where the company statements and snapshots come from; the vendor by default. */
   financials?: FinancialsSource;
 }>;
@@ -151,7 +134,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectQuarterLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedQuarterLabel: e.label })));
     this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
     this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
-    this.registerFnoHandlers();
+    this.on(FetchOiBuildupEvent, this.mapFetchOiBuildupEvent);
   }
 
   override close(): void {
@@ -179,23 +162,18 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SetQuarterlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { quarterlyChipIndex: e.index })));
   }
 
-  private registerFnoHandlers(): void {
-    const deps = this.options.fno ?? {};
-    const repository = deps.repository ?? new MarketRepository();
-    const ctx: FnoHandlerContext = {
-      state: () => this.state,
-      token: () => this.token(),
-      deps,
-      repository: () => repository,
-    };
-    this.on(FoDisclaimerCheckEvent, (e) => mapFODisclaimerEvent(ctx, e));
-    this.on(FetchLatestOiEvent, (e, emit) => mapGetLatestOiEvent(ctx, e, emit));
-    this.on(FetchFoScannerEvent, (e, emit) => mapGetFNOScannerEvent(ctx, e, emit));
-    this.on(FetchOiBuildupEvent, (e, emit) => mapFetchOiBuildupEvent(ctx, e, emit));
-    this.on(SelectScannerCategoryEvent, (e, emit) => emit(copyWith(this.state, { scannerCategory: e.category })));
-    this.on(SelectScannerScopeEvent, (e, emit) => emit(copyWith(this.state, { scannerScope: e.scope })));
-    this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
-  }
+  private oiBuildupRepository: Pick<MarketRepository, "getOpenInterestBuildup"> | undefined;
+
+  /** The stock details' build-up, newest expiry first as the reply is kept; a failure changes nothing. */
+  mapFetchOiBuildupEvent = async (event: FetchOiBuildupEvent, emit: Emit<MarketState>) => {
+    try {
+      this.oiBuildupRepository ??= new MarketRepository();
+      const result = await this.oiBuildupRepository.getOpenInterestBuildup(event.symbol, this.token());
+      if (result.status === "COMPLETED") emit(copyWith(this.state, { oiBuildup: result.data }));
+    } catch (error) {
+      debugLog("mapFetchOiBuildupEvent catch error: ", errorText(error));
+    }
+  };
 
   private chainRequests = 0;
 

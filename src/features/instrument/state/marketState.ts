@@ -1,15 +1,9 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
-import type {
-  BalanceSheetBuckets,
-  FoScannerResponse,
-  LatestOiBuildupResponse,
-  ShareholdingReply,
-  TrendReply,
-} from "../../research";
+import type { FeedTick } from "../../feed";
+import type { BalanceSheetBuckets, ShareholdingReply, TrendReply } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
-import type { StockTick } from "../models/stockTick";
 
 /**
  * The state behind the market screens (alerts, scanner, stock-details side
@@ -20,15 +14,9 @@ import type { StockTick } from "../models/stockTick";
 export type SnapshotKind = "revenueTrend" | "netProfitTrend" | "ebitdaTrend" | "shareholding";
 
 export type MarketState = Readonly<{
-  /** The F&O scanner's index, "Index" / "Stock" tab and category tab, and its last replies. */
-  scannerIndex: string;
-  scannerScope: string;
   chartRange: string;
   historicalRange: string;
   interval: string;
-  scannerCategory: string;
-  foScannerData: FoScannerResponse | undefined;
-  latestOiData: LatestOiBuildupResponse | undefined;
   /** The income statement's period; also the financial tables' quarterly / yearly switch. */
   financialsPeriod: FinancialsDetailsToggle;
   /** The financial tables' chosen column of the balance sheet, and the chosen quarter and year labels. */
@@ -53,7 +41,7 @@ export type MarketState = Readonly<{
   /** Per-strike values of the chains. */
   strikeValues: Readonly<Record<string, number>>;
   /** Stock details: the scrip's newest tick; none until the page's first. */
-  stockDetailsTick: StockTick | undefined;
+  stockDetailsTick: FeedTick | undefined;
   scripReturns: ScripReturnsModel | undefined;
   /** The ranges' last load failed: the range section says so, with its own Retry. */
   scripReturnsFailed: boolean;
@@ -82,14 +70,9 @@ export type MarketState = Readonly<{
 
 export function initialMarketState(): MarketState {
   return {
-    scannerIndex: "NIFTY",
-    scannerScope: "Index",
     chartRange: "5D",
     historicalRange: "5D",
     interval: "1d",
-    scannerCategory: "Most Active",
-    foScannerData: undefined,
-    latestOiData: undefined,
     financialsPeriod: "QTR",
     balanceSheetColumnIndex: 0,
     selectedQuarterLabel: "",

@@ -1,6 +1,6 @@
 import type { FinancialsDetailsToggle } from "../../../ui/enums";
+import type { FeedTick } from "../../feed";
 import type { InstrumentModel } from "../models/instrumentModel";
-import type { StockTick } from "../models/stockTick";
 
 /** Sent where a scrip has no options, in place of the two derivative loads. */
 export class StockDetailsInitEvent {
@@ -51,7 +51,7 @@ export class SpotIndexSetEvent {
 }
 export class SetStockDetailsTickEvent {
   readonly tag = "setStockDetailsTick";
-  constructor(readonly tick: StockTick) {}
+  constructor(readonly tick: FeedTick) {}
 }
 /** The scrip-details record of the scrip on display, stored as it arrived. */
 export class SetScripDetailsEvent {

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
+import type { FeedTick } from "../../feed";
 import { DEFAULT_CHART_SYMBOL, formatEpochDate } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { parseIntText } from "../models/segments";
-import type { StockTick } from "../models/stockTick";
 
 export { DEFAULT_CHART_SYMBOL };
 export const DEFAULT_CHART_PERIOD = "5D";
@@ -35,7 +35,7 @@ export type SetVisibilityOptions = Readonly<{
   openedForIndex?: boolean;
   openedFromViewChart?: boolean;
   instrument?: InstrumentModel;
-  tick?: StockTick;
+  tick?: FeedTick;
   chartSymbol?: string;
   orderStock?: OrderStockModel;
   keepHeader?: boolean;
@@ -103,18 +103,18 @@ export class TvChartProvider extends ChangeNotifier {
   selectedChartIndex = 0;
   instrument: InstrumentModel | undefined = { marketSegmentID: "0", token: 0, hasOptionChain: false };
   /** The opener's last tick of that instrument; none until one is handed in. */
-  tick: StockTick | undefined;
+  tick: FeedTick | undefined;
   orderStock: OrderStockModel | undefined = { strikePriceText: "" };
   chartPeriod = DEFAULT_CHART_PERIOD;
   panelExtent = 0.12;
   expandedPositionRows: Record<string, { Show: boolean }> = {};
   expandedOrderRows: Record<string, { Show: boolean }> = {};
   instrumentsByToken = new Map<number, InstrumentModel>();
-  ticksByToken = new Map<number, StockTick>();
+  ticksByToken = new Map<number, FeedTick>();
   floatingPanelShown = false;
   /** While set, the floating panel shows the confirmation sheet of its tab. */
   floatingPanelExpanded = false;
-  lastChartTick: StockTick | undefined;
+  lastChartTick: FeedTick | undefined;
   optionChainData: Record<string, JsonMap> = {};
   panelDragged = false;
   noticeClosed = false;

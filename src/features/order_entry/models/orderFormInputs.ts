@@ -1,8 +1,9 @@
 import type { OrderPlaceFrom, PlaceOrderType, ToolsType } from "../../../ui/enums";
 import type { UserPreferences } from "../../account";
+import type { FeedTick } from "../../feed";
 import type { InstrumentModel, OrderStockModel } from "../../instrument";
 import type { OrderHistoryModel } from "../../orders";
-import type { Holding, Position, PositionTick as QuoteTick } from "../../portfolio";
+import type { Holding, Position } from "../../portfolio";
 import type { RegularOrderRequest } from "./orderRequests";
 
 /** The order-book tab the form was opened from. */
@@ -55,7 +56,7 @@ export type OrderFormInputs = Readonly<{
   basketOrderIndex: number;
   draft?: DraftOrderRecord;
   stockModel?: OrderStockModel;
-  scripDetails?: QuoteTick;
+  scripDetails?: FeedTick;
   order?: OrderHistoryModel;
   position?: Position;
   ordersTab?: OrdersTab;
@@ -80,7 +81,7 @@ export type OrderDefaultsSource = Readonly<{
   draft?: DraftOrderRecord;
   selectedBasketOrder?: BasketOrderLine;
   orderRequest?: RegularOrderRequest;
-  scripDetails?: QuoteTick;
+  scripDetails?: FeedTick;
   stockModel?: OrderStockModel;
   userPreferences?: UserPreferences;
   lotSize?: number;
@@ -108,6 +109,6 @@ export type OrderValidationSource = Readonly<{
   orderRequest: RegularOrderRequest;
   order?: OrderHistoryModel;
   scripDetail?: InstrumentModel;
-  scripDetails?: QuoteTick;
+  scripDetails?: FeedTick;
   icebergLegsText: string;
 }>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { stringifyJson } from "../../../core/json";
+import { feedTickOf } from "../../feed";
 import {
   orderTypeCode,
   orderTypeFromCode,
@@ -99,15 +100,16 @@ describe("regular order request", () => {
   });
 
   it("prices a market order from the quote: the largest of sell, buy and last, else the close", () => {
-    const quote = (bestSellPrice: number, bestBuyPrice: number, lastTradePrice: number, closePrice: number) => ({
-      scripToken: 1,
-      mktSegmentId: 1,
-      netChange: "0",
-      bestSellPrice,
-      bestBuyPrice,
-      lastTradePrice,
-      closePrice,
-    });
+    const quote = (bestSellPrice: number, bestBuyPrice: number, lastTradePrice: number, closePrice: number) =>
+      feedTickOf({
+        scripToken: 1,
+        mktSegmentId: 1,
+        netChange: "0",
+        bestSellPrice,
+        bestBuyPrice,
+        lastTradePrice,
+        closePrice,
+      });
     const priced = (scripDetails: ReturnType<typeof quote> | undefined) =>
       buildPlaceOrderRequest(form({ orderVariety: "RL-MKT", price: 1, scripDetails })).price;
     expect(priced(quote(101.5, 101.0, 101.2, 100))).toBe(101.5);

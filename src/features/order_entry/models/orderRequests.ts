@@ -1,9 +1,9 @@
 import { dartDoubleText, JsonDecimal, type JsonMap } from "../../../core/json";
 import { orNull, strictReader } from "../../../core/strictJson";
 import type { OrderValidityType } from "../../../ui/enums";
+import type { FeedTick } from "../../feed";
 import { exchangeCodeForSegment, type InstrumentModel, type OrderStockModel } from "../../instrument";
 import type { OrderHistoryModel, OrderTagModel } from "../../orders";
-import type { PositionTick as QuoteTick } from "../../portfolio";
 import { getOrderMarketPrice } from "../../portfolio";
 import { parseNumber, validityText } from "./orderCodes";
 
@@ -69,7 +69,7 @@ export type OrderRequestSource = Readonly<{
   stockModel?: OrderStockModel;
   scripDetail?: InstrumentModel;
   /** The quote handed to the form; market orders take its price. */
-  scripDetails?: QuoteTick;
+  scripDetails?: FeedTick;
   order?: OrderHistoryModel;
 }>;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { UserPreferences } from "../../account";
+import { feedTickOf } from "../../feed";
 import { emptyPosition, type Holding } from "../../portfolio";
 import type { OrderDefaultsSource } from "../models/orderFormInputs";
 import {
@@ -12,7 +13,7 @@ import {
   getOpValidityType,
 } from "./orderDefaults";
 
-const quote = {
+const quote = feedTickOf({
   scripToken: 1,
   mktSegmentId: 1,
   netChange: "0",
@@ -20,7 +21,7 @@ const quote = {
   bestBuyPrice: 101,
   bestSellPrice: 101.5,
   closePrice: 99,
-};
+});
 const prefs = (patch: Partial<UserPreferences> = {}): UserPreferences => ({
   equityOrderPreferences: "intraday",
   derivativeOrderPreferences: "delivery",

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { feedTickOf } from "../../feed";
 import { emptyPosition, type Holding } from "../../portfolio";
 import type { OrderValidationSource } from "../models/orderFormInputs";
 import { ticketFixture } from "../models/ticketFixture";
@@ -257,7 +258,7 @@ describe("silent check refusals the detailed rules do not explain", () => {
         isLimit: false,
         isStopLoss: true,
         triggerPrice: 90,
-        scripDetails: {
+        scripDetails: feedTickOf({
           scripToken: 1,
           mktSegmentId: 2,
           netChange: "0",
@@ -265,7 +266,7 @@ describe("silent check refusals the detailed rules do not explain", () => {
           bestBuyPrice: 0,
           bestSellPrice: 0,
           closePrice: 0,
-        },
+        }),
       }),
     },
     { name: "a lot size of 0", f: form({ lotSize: 0 }) },

@@ -13,7 +13,7 @@ import { showDdpiRequiredSheet, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
-import { fetchOptionChain } from "../../instrument";
+import { fetchOptionChain, getMorvelScripDetail, getQuoteData } from "../../instrument";
 import {
   ClearSelectedTagsEvent,
   MarginDisclaimerSeenEvent,
@@ -37,7 +37,6 @@ import { placeHedgedOrders } from "../placement/orderPlacement";
 import { submitValidTicket } from "../placement/submitOrderForm";
 import type { OrderPlaceRead } from "../routeArgs";
 import { dontShowOrderTagsWidget } from "../rules/formNotices";
-import { getMorvelScripDetail, getQuoteData } from "../scripDetailsRepository";
 import { basketFormDepsFor, basketSaveLine } from "../state/basketFormDeps";
 import { gttPlaceDepsFor } from "../state/gttFormDeps";
 import { chargesSourceOf, type LoadingForm } from "../state/orderFormLoad";

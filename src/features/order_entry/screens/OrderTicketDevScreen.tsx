@@ -3,10 +3,14 @@ import { isJsonMap } from "../../../core/json";
 import { useUiContext } from "../../../core/react";
 import { mediumMutedTextStyle, useThemeContext } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
-import type { OrderStockModel } from "../../instrument";
-import { buildOrderStockModel } from "../models/orderStockBuilder";
+import {
+  buildOrderStockModel,
+  getMorvelScripDetail,
+  getQuoteData,
+  type OrderStockModel,
+  quoteQuery,
+} from "../../instrument";
 import { ORDER_PLACE_ROUTE } from "../orderPlaceArguments";
-import { getMorvelScripDetail, getQuoteData, quoteQuery } from "../scripDetailsRepository";
 
 /** The sandbox's session of development builds, used only when nobody has signed in. */
 const SANDBOX_SESSION = "sandbox-dev-session";

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { type BasketOrder, basketLineFromJson, type DraftOrder } from "../../basket";
-import type { PositionTick } from "../../portfolio";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import { ticketFixture } from "../models/ticketFixture";
 import {
   analysisLegsOf,
@@ -33,15 +34,16 @@ const line = (over: Record<string, unknown> = {}, stock: Record<string, unknown>
     updatedAt: AT,
     ...over,
   });
-const quote = (ltp: number): PositionTick => ({
-  scripToken: 1,
-  mktSegmentId: 2,
-  lastTradePrice: ltp,
-  closePrice: ltp,
-  netChange: "0",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-});
+const quote = (ltp: number): FeedTick =>
+  feedTickOf({
+    scripToken: 1,
+    mktSegmentId: 2,
+    lastTradePrice: ltp,
+    closePrice: ltp,
+    netChange: "0",
+    bestBuyPrice: 0,
+    bestSellPrice: 0,
+  });
 
 describe("PoA rule of basket lines", () => {
   const sell = { poa: "1", isBuy: false, segmentId: 1, product: "DELIVERY", isModify: false, enteredQuantity: 5 };

@@ -1,8 +1,8 @@
 import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
 import type { BasketOrder, DraftOrder } from "../../basket";
+import type { FeedTick } from "../../feed";
 import { exchangeCodeForSegment } from "../../instrument";
-import type { PositionTick as QuoteTick } from "../../portfolio";
 import type { BasketForLines, BasketLine } from "../lines/orderLines";
 import { orderTypeFromCode, productFromCode } from "../models/orderCodes";
 import type { RegularOrderRequest } from "../models/orderRequests";
@@ -13,7 +13,7 @@ const lotOf = (lot: number | undefined) => (lot !== undefined && lot > 0 ? lot :
 const sideOf = (buySell: number | undefined) => (buySell === 1 ? "BUY" : "SELL");
 
 /** A market ticket (variety with "MKT") stores the quote's last price; 0 without a quote. */
-export function withMarketPrice(request: RegularOrderRequest, quote: QuoteTick | undefined): RegularOrderRequest {
+export function withMarketPrice(request: RegularOrderRequest, quote: FeedTick | undefined): RegularOrderRequest {
   return request.variety.includes("MKT") ? { ...request, price: quote?.lastTradePrice ?? 0 } : request;
 }
 
@@ -228,7 +228,7 @@ const requestBase = (symbol: string | undefined) => ({
  * units (lots × lot size on 2 and 4), the market price for a market variety,
  * the trigger only for a stop-loss one. A draft without its instrument fails.
  */
-export function basketItemToPlaceOrderModel(d: DraftOrder, quote: QuoteTick | undefined): RegularOrderRequest {
+export function basketItemToPlaceOrderModel(d: DraftOrder, quote: FeedTick | undefined): RegularOrderRequest {
   const segment = d.marketSegmentId;
   const variety = d.orderType ?? "";
   let lot = 1;
@@ -261,7 +261,7 @@ export function basketItemToPlaceOrderModel(d: DraftOrder, quote: QuoteTick | un
 /** The order that executes one basket line, with the basket's tags. */
 export function basketLineToOrderRequest(
   o: BasketOrder,
-  quote: QuoteTick | undefined,
+  quote: FeedTick | undefined,
   tagIds: readonly number[],
 ): RegularOrderRequest {
   const segment = o.marketSegmentId;
@@ -306,7 +306,7 @@ export type AnalysisLeg = Readonly<{
   lotSize: number;
 }>;
 
-export function basketLineToAnalysisLeg(o: BasketOrder, quote: QuoteTick | undefined): AnalysisLeg {
+export function basketLineToAnalysisLeg(o: BasketOrder, quote: FeedTick | undefined): AnalysisLeg {
   const s = o.stockData;
   const lot = lotOf(s.lotSize);
   const orderType = orderTypeFromCode(o.orderType);
@@ -333,7 +333,7 @@ export const legKey = (o: BasketOrder) =>
   `${o.token ?? o.stockData.scripToken}-${o.marketSegmentId ?? o.stockData.marketSegmentId}`;
 
 /** Analysis legs of the basket's option lines; the others are left out. */
-export function analysisLegsOf(lines: readonly BasketOrder[], quotes: ReadonlyMap<string, QuoteTick>): AnalysisLeg[] {
+export function analysisLegsOf(lines: readonly BasketOrder[], quotes: ReadonlyMap<string, FeedTick>): AnalysisLeg[] {
   return lines
     .filter((o) => o.stockData.optionType === "CE" || o.stockData.optionType === "PE")
     .map((o) => basketLineToAnalysisLeg(o, quotes.get(legKey(o))));

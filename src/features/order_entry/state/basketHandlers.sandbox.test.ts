@@ -3,6 +3,7 @@ import { statesAfter } from "../../../core/bloc";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { sandboxForFile } from "../../../testSandbox";
 import { type Basket, getBaskets } from "../../basket";
+import { feedTickOf } from "../../feed";
 import { MarketToolsNotifier } from "../../research";
 import { ticketFixture } from "../models/ticketFixture";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
@@ -96,7 +97,7 @@ describe("basket lines saved from the order form", () => {
     const s = await setUp();
     const basket = equity(s.tools);
     const market = ticketFixture({ variety: "RL-MKT", quantity: 7 });
-    const quote = {
+    const quote = feedTickOf({
       scripToken: 2885,
       mktSegmentId: 1,
       lastTradePrice: 2961,
@@ -104,7 +105,7 @@ describe("basket lines saved from the order form", () => {
       netChange: "",
       bestBuyPrice: 0,
       bestSellPrice: 0,
-    };
+    });
     const modify = form({
       toolsType: "BASKET_MODIFY",
       side: "BUY",
@@ -154,7 +155,7 @@ describe("basket lines saved from the order form", () => {
 describe("drafts from the order form and the drafts list", () => {
   it("a market draft is saved at the last price; a copy and a delete keep the saved list in step", async () => {
     const s = await setUp();
-    const quote = {
+    const quote = feedTickOf({
       scripToken: 2885,
       mktSegmentId: 1,
       lastTradePrice: 2961,
@@ -162,7 +163,7 @@ describe("drafts from the order form and the drafts list", () => {
       netChange: "",
       bestBuyPrice: 0,
       bestSellPrice: 0,
-    };
+    });
     await saveBasketLine(
       form({ toolsType: "DRAFT", side: "BUY", orderRequest: ticketFixture({ quantity: 4 }), scripDetails: quote }),
       s.deps,

@@ -21,10 +21,10 @@ import {
   updateBasket,
   updateDraftOrder,
 } from "../../basket";
+import type { FeedTick } from "../../feed";
 import type { OrderStockModel } from "../../instrument";
 import { EMPTY_BASKET_MESSAGE } from "../../options";
 import { insertPlacedOrderRow, marginAmountText, OrdersProvider } from "../../orders";
-import type { PositionTick as QuoteTick } from "../../portfolio";
 import {
   basketOrderItemFromForm,
   basketRequestFromForm,
@@ -112,7 +112,7 @@ export type BasketFormHost = Readonly<{
   quantity: number;
   isStopLoss: boolean;
   orderRequest: RegularOrderRequest;
-  scripDetails?: QuoteTick;
+  scripDetails?: FeedTick;
   stockModel?: OrderStockModel;
   order?: Readonly<{ exchange?: string; product?: string; totalQuantity?: number }>;
   /** The basket or draft the form was opened for (a route argument). */
@@ -123,7 +123,7 @@ export type BasketFormHost = Readonly<{
 
 /** The form's own basket values: the live quote of each line, the edit flag and the strategy margin. */
 export class BasketFormValues {
-  readonly legValues = new Map<string, QuoteTick>();
+  readonly legValues = new Map<string, FeedTick>();
   editFlag = false;
   // no figure until the broker's: "—" before an answer and after a failure
   initialMarginText = NO_PRICE_TEXT;
@@ -133,7 +133,7 @@ export class BasketFormValues {
 }
 
 /** Stores the line's latest quote under its key, for market lines at execution. */
-export function setLegValue(values: BasketFormValues, quote: QuoteTick, line: BasketOrder): void {
+export function setLegValue(values: BasketFormValues, quote: FeedTick, line: BasketOrder): void {
   values.legValues.set(legKey(line), quote);
 }
 

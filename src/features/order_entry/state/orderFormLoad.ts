@@ -8,7 +8,9 @@ import type { OrderPlaceFrom } from "../../../ui/enums";
 import { DISCLAIMER_SEEN_READERS } from "../../../ui/theme/appFlags";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
+import type { FeedTick } from "../../feed";
 import {
+  buildOrderStockModel,
   exchangeCodeForSegment,
   type InstrumentModel,
   type OptionContract,
@@ -31,9 +33,7 @@ import {
   pickHedge,
   reduceMarginApplies,
 } from "../margins/reduceMargin";
-import type { FormTick } from "../models/formTick";
 import type { RegularOrderRequest } from "../models/orderRequests";
-import { buildOrderStockModel } from "../models/orderStockBuilder";
 import { readIntradayChargesNudgeCount, readIntraweekInfoCount } from "../rules/formNotices";
 import { ddpiRulesApply, isDdpiDisclaimerSeenRecently, markDdpiDisclaimerSeen } from "../rules/orderValidation";
 import { EstimateProductChargesEvent } from "./orderPlaceEvents";
@@ -75,7 +75,7 @@ type OrderPlaceBloc = {
   readonly orderTypeName: string;
   readonly orderVariety: string;
   readonly price: number;
-  readonly liveTick?: FormTick;
+  readonly liveTick?: FeedTick;
   scripDetail?: InstrumentModel;
   reduceMarginAvailable: boolean;
   reduceMarginOn: boolean;

@@ -6,11 +6,11 @@ import { runTourStartRule, TOUR_FLAGS } from "../../../ui/tour";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
 import type { UserSegmentPermissions } from "../../auth";
+import type { FeedTick } from "../../feed";
 import { exchangeCodeForSegment, type InstrumentModel, type OrderStockModel } from "../../instrument";
 import { getTagsByIds, type OrderHistoryModel, type OrderTagModel } from "../../orders";
-import type { Holding, Position, PositionTick as QuoteTick } from "../../portfolio";
+import type { Holding, Position } from "../../portfolio";
 import { mapGetReduceMarginValue } from "../margins/reduceMarginValue";
-import type { FormTick } from "../models/formTick";
 import { orderVarietyOf } from "../models/orderCodes";
 import type {
   BasketOrderLine,
@@ -169,7 +169,7 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
   readonly basketOrderIndex: number;
   readonly draft?: DraftOrderRecord;
   readonly stockModel?: OrderStockModel;
-  readonly scripDetails?: QuoteTick;
+  readonly scripDetails?: FeedTick;
   readonly order?: OrderHistoryModel;
   readonly position?: Position;
   readonly ordersTab?: OrdersTab;
@@ -218,7 +218,7 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
   orderRequest: RegularOrderRequest;
   modifyRequest: ModifyOrderRequest;
   /** The header's latest tick, stored by its live price view (no event). */
-  liveTick?: FormTick;
+  liveTick?: FeedTick;
   /**
    * A form for a leg or a square-off starts from the price now: its opening price came with the tap (a tick that
    * may be long past) and gives way to the first live price, unless the client set one first.

@@ -11,9 +11,7 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { LivePriceView } from "../../feed";
-import type { InstrumentModel } from "../../instrument";
-import { StockDetailsHeader } from "../../instrument";
-import { buildOrderStockModel } from "../models/orderStockBuilder";
+import { buildOrderStockModel, type InstrumentModel, StockDetailsHeader } from "../../instrument";
 import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
 import { SelectGttTypeEvent } from "../state/orderPlaceEvents";
 import { showGttInfoSheet } from "./GttInfoSheets";

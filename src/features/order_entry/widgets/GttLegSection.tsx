@@ -14,8 +14,8 @@ import {
   whiteColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
+import { type FeedTick, feedTickOf } from "../../feed";
 import { type GttEntryFieldName, sharedGttEntryFields } from "../../gtt_alerts";
-import type { FormTick } from "../models/formTick";
 import { priceTextRule, quantityTextRule } from "../rules/formSections";
 import { lotSizeNoteQuantity, tickSizeText } from "../rules/summaryBar";
 import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
@@ -26,11 +26,11 @@ import { OrderIcon } from "./orderIcons";
 const STOP_LOSS_TITLES = new Set(["Stop Loss", "Stop Chase"]);
 
 /** The form's latest tick for the depth sheet: the header's live one, else the one the screen was opened with. */
-export function formTickOf(bloc: OrderPlaceBloc): (FormTick & Readonly<{ scripToken: number }>) | undefined {
+export function formTickOf(bloc: OrderPlaceBloc): FeedTick | undefined {
   if (bloc.liveTick) return { ...bloc.liveTick, scripToken: bloc.token };
   const tick = bloc.scripDetails;
   if (!tick) return undefined;
-  return {
+  return feedTickOf({
     scripToken: bloc.token,
     mktSegmentId: tick.mktSegmentId ?? bloc.segmentId,
     lastTradePrice: tick.lastTradePrice,
@@ -38,7 +38,7 @@ export function formTickOf(bloc: OrderPlaceBloc): (FormTick & Readonly<{ scripTo
     upperCircuit: 0,
     bestBuyPrice: tick.bestBuyPrice,
     bestSellPrice: tick.bestSellPrice,
-  };
+  });
 }
 
 function LegInput({

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { feedTickOf } from "../../feed";
 import { type GttOrder, sharedGttEntryFields } from "../../gtt_alerts";
 import { readGttEntryArguments } from "../gttEntryArguments";
 import { OrderPlaceBloc } from "../state/orderPlaceBloc";
@@ -45,14 +47,14 @@ function barOf(args: Record<string, unknown>, ltp: number | undefined) {
     logEvent: () => {},
   });
   if (ltp !== undefined)
-    bloc.liveTick = {
+    bloc.liveTick = feedTickOf({
       mktSegmentId: 1,
       lastTradePrice: ltp,
       lowerCircuit: 0,
       upperCircuit: 0,
       bestBuyPrice: 0,
       bestSellPrice: 0,
-    };
+    });
   const add = vi.spyOn(bloc, "add").mockResolvedValue(undefined);
   const showSnackBar = vi.fn();
   const context = { mounted: true, showSnackBar } as unknown as UiContext;

@@ -6,8 +6,8 @@ import { MemoryLocalStore } from "../../../platform/localStore";
 import { ANONYMOUS_TOKEN, sandboxForFile } from "../../../testSandbox";
 import { MarketFeedService } from "../../feed";
 import { gttOrderFromJson, gttOrderToInstrumentModel, stockModelFromOrder } from "../../gtt_alerts";
+import { getMorvelScripDetail } from "../../instrument";
 import { readGttEntryArguments } from "../gttEntryArguments";
-import { getMorvelScripDetail } from "../scripDetailsRepository";
 import { OrderPlaceBloc } from "../state/orderPlaceBloc";
 import { GttEntryScripHeader } from "./GttEntryHeader";
 

@@ -3,8 +3,8 @@ import type { UiContext } from "../../../core/uiContext";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets";
+import type { FeedTick } from "../../feed";
 import { LivePriceView } from "../../feed";
-import type { FormTick } from "../models/formTick";
 
 function DepthLevels({
   tick,
@@ -49,24 +49,14 @@ function DepthLevels({
 }
 
 /** The live market depth of the tick's instrument; a tapped level's price goes to the caller. */
-export function showMarketDepthSheet(
-  context: UiContext,
-  onPrice: (price: string) => void,
-  tick: (FormTick & Readonly<{ scripToken: number }>) | undefined,
-) {
+export function showMarketDepthSheet(context: UiContext, onPrice: (price: string) => void, tick: FeedTick | undefined) {
   return showAppSheet(context, () => <MarketDepthSheet tick={tick} onPrice={onPrice} />, {
     label: "Market Depth",
     name: "market_depth",
   });
 }
 
-function MarketDepthSheet({
-  tick,
-  onPrice,
-}: {
-  tick: (FormTick & Readonly<{ scripToken: number }>) | undefined;
-  onPrice: (price: string) => void;
-}) {
+function MarketDepthSheet({ tick, onPrice }: { tick: FeedTick | undefined; onPrice: (price: string) => void }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const pick = (price: string) => {

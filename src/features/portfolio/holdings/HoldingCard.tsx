@@ -4,15 +4,13 @@ import { fixedText } from "../../../lib/format";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cardBackgroundColor, cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
+import type { FeedTick } from "../../feed";
 import type { Holding, SecurityInfo } from "../models/holding";
-import type { PositionTick } from "../models/positionPnl";
 import { FigureSlots } from "./figureSlots";
 import { holdingQuantity, holdingReturnPercent } from "./holdingsList";
 
-export type HoldingCardTick = PositionTick & Readonly<{ lastLTP?: number }>;
-
 export type HoldingCardProps = Readonly<{
-  tick: HoldingCardTick | undefined;
+  tick: FeedTick | undefined;
   holding: Holding;
   part: SecurityInfo | undefined;
   /** Takes the place of "Unrealized Profit" while set. */
@@ -61,7 +59,7 @@ const CardHead = memo(function CardHead({ part, quantity }: { part: SecurityInfo
 });
 
 /** The texts and signs a tick changes on a card. */
-export function holdingFigures(holding: Holding, tick: HoldingCardTick | undefined) {
+export function holdingFigures(holding: Holding, tick: FeedTick | undefined) {
   const ltp = tick?.lastTradePrice ?? 0;
   const quantity = holdingQuantity(holding);
   const dayChange = ltp - (tick?.closePrice ?? 0);
@@ -86,7 +84,7 @@ function paintFigures(slots: FigureSlots, figures: ReturnType<typeof holdingFigu
 }
 
 /** A mounted card's paint of its figures from a tick, in place. */
-export type HoldingCardPainter = Readonly<{ paint: (tick: HoldingCardTick | undefined) => void }>;
+export type HoldingCardPainter = Readonly<{ paint: (tick: FeedTick | undefined) => void }>;
 
 /** Both arrows of a sign; the box's `data-fall` shows one (holdings.css), so turning costs no render. */
 const Arrows = memo(function Arrows() {

@@ -3,10 +3,10 @@ import { useNotifier } from "../../../core/react";
 import { fixedText } from "../../../lib/format";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
-import type { MarketFeedService } from "../../feed";
+import type { FeedTick, MarketFeedService } from "../../feed";
 import { formatCompactAmount } from "../amountFormat";
 import { getSecurityInfo, type Holding } from "../models/holding";
-import type { PositionTick, PriceMap } from "../models/positionPnl";
+import type { PriceMap } from "../models/positionPnl";
 import type { PortfolioBloc } from "../state/portfolioBloc";
 import type { PositionsState } from "../state/positionsState";
 import { useEveryPriceFeed } from "../widgets/everyPriceFeed";
@@ -16,7 +16,7 @@ import { type SummaryRow, sumHoldings, summaryRows } from "./holdingsList";
 /** Every holding's ticks reach the bloc, whether its card is on screen or not. */
 export function useHoldingsFeed(bloc: PortfolioBloc, holdings: readonly Holding[], feed?: MarketFeedService): void {
   const instruments = useMemo(() => holdings.map((h) => getSecurityInfo(h) ?? {}), [holdings]);
-  const put = useCallback((tick: PositionTick) => bloc.putHoldingsTick(tick), [bloc]);
+  const put = useCallback((tick: FeedTick) => bloc.putHoldingsTick(tick), [bloc]);
   useEveryPriceFeed(instruments, put, "holdingsSummary", feed);
 }
 

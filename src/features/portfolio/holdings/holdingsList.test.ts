@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import type { Holding } from "../models/holding";
 import { emptyPosition, type Position } from "../models/position";
-import type { PositionTick } from "../models/positionPnl";
 import { initialPortfolioState, type PortfolioState } from "../state/portfolioState";
 import { holdingReturnPercent, holdingsSummary, TODAY_ABSOLUTE_LABEL, visibleHoldings } from "./holdingsList";
 
@@ -18,17 +19,9 @@ const holding = (symbol: string, token: number, over: Partial<Holding> = {}, exc
     ...over,
   };
 };
-const tick = (scripToken: number, lastTradePrice: number, over: Partial<PositionTick> = {}): PositionTick => ({
-  scripToken,
-  mktSegmentId: 1,
-  lastTradePrice,
-  closePrice: lastTradePrice,
-  netChange: "0.00",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-  ...over,
-});
-const prices = (...ticks: PositionTick[]) => new Map(ticks.map((t) => [t.scripToken, t]));
+const tick = (scripToken: number, lastTradePrice: number, over: Partial<FeedTick> = {}): FeedTick =>
+  feedTickOf({ scripToken, mktSegmentId: 1, lastTradePrice, closePrice: lastTradePrice, ...over });
+const prices = (...ticks: FeedTick[]) => new Map(ticks.map((t) => [t.scripToken, t]));
 const delivery = (token: number, over: Partial<Position>): Position => ({
   ...emptyPosition,
   token,

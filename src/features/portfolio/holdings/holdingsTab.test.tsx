@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
@@ -6,8 +7,9 @@ import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders } from "../../../core/react";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import type { Holding } from "../models/holding";
-import type { PositionTick } from "../models/positionPnl";
 import { HoldingsState } from "../state/holdingsState";
 import { PortfolioBloc } from "../state/portfolioBloc";
 import { PositionsState } from "../state/positionsState";
@@ -39,15 +41,16 @@ const held = (token: number, symbol: string): Holding => ({
   collateralValue: 0,
   investmentValue: 1000,
 });
-const tick = (scripToken: number, lastTradePrice: number): PositionTick => ({
-  scripToken,
-  mktSegmentId: 1,
-  lastTradePrice,
-  closePrice: 105,
-  netChange: "0.00",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-});
+const tick = (scripToken: number, lastTradePrice: number): FeedTick =>
+  feedTickOf({
+    scripToken,
+    mktSegmentId: 1,
+    lastTradePrice,
+    closePrice: 105,
+    netChange: "0.00",
+    bestBuyPrice: 0,
+    bestSellPrice: 0,
+  });
 
 function mount(list = [held(1, "AAA-EQ"), held(2, "BBB-EQ")]) {
   const positions = new PositionsState();

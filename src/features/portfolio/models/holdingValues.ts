@@ -1,7 +1,8 @@
 import { debugLog } from "../../../core/debugLog";
+import type { FeedTick } from "../../feed";
 import type { Holding, SecurityInfo } from "./holding";
 import type { Position } from "./position";
-import { amountKey, type PositionTick, type PriceMap } from "./positionPnl";
+import { amountKey, type PriceMap } from "./positionPnl";
 
 /** The part a holding is priced by: its NSE part, else its last part. */
 export function holdingPart(h: Holding): SecurityInfo | undefined {
@@ -11,7 +12,7 @@ export function holdingPart(h: Holding): SecurityInfo | undefined {
 /** Free quantity, or the pledged quantity when nothing is free. */
 const heldQuantity = (h: Holding) => (h.totalFree !== 0 ? h.totalFree : h.collateralQuantity);
 
-const tickOf = (prices: PriceMap, h: Holding): PositionTick | undefined => {
+const tickOf = (prices: PriceMap, h: Holding): FeedTick | undefined => {
   const token = holdingPart(h)?.token;
   return token === undefined ? undefined : prices.get(token);
 };

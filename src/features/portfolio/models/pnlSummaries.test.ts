@@ -1,20 +1,23 @@
 import { describe, expect, it } from "vitest";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import { payLaterFigures, positionsCardFigures } from "./pnlSummaries";
 import { emptyPosition, type Position } from "./position";
-import type { PositionTick, PriceMap } from "./positionPnl";
+import type { PriceMap } from "./positionPnl";
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
-const tick = (scripToken: number, lastTradePrice: number, over: Partial<PositionTick> = {}): PositionTick => ({
-  scripToken,
-  mktSegmentId: 1,
-  lastTradePrice,
-  closePrice: 100,
-  netChange: "0.00",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-  ...over,
-});
-const prices = (...ticks: PositionTick[]): PriceMap => new Map(ticks.map((t) => [t.scripToken, t]));
+const tick = (scripToken: number, lastTradePrice: number, over: Partial<FeedTick> = {}): FeedTick =>
+  feedTickOf({
+    scripToken,
+    mktSegmentId: 1,
+    lastTradePrice,
+    closePrice: 100,
+    netChange: "0.00",
+    bestBuyPrice: 0,
+    bestSellPrice: 0,
+    ...over,
+  });
+const prices = (...ticks: FeedTick[]): PriceMap => new Map(ticks.map((t) => [t.scripToken, t]));
 
 const mtf = (token: number, over: Partial<Position> = {}) =>
   position({

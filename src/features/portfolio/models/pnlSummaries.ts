@@ -1,3 +1,4 @@
+import type { FeedTick } from "../../feed";
 import type { Position } from "./position";
 import {
   mtfMarginUsed,
@@ -6,9 +7,9 @@ import {
   positionUnrealizedPnl,
   todayPositionGainAmount,
 } from "./positionGains";
-import { everyPositionPriced, type PositionTick, type PriceMap, totalPositionsPnl } from "./positionPnl";
+import { everyPositionPriced, type PriceMap, totalPositionsPnl } from "./positionPnl";
 
-const tickOf = (prices: PriceMap, p: Position): PositionTick | undefined =>
+const tickOf = (prices: PriceMap, p: Position): FeedTick | undefined =>
   p.token === undefined ? undefined : prices.get(p.token);
 
 export type PayLaterFigures = Readonly<{

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import type { Holding } from "./holding";
 import { checkMtfPledgeRequired, holdingTodayChangePercent, holdingTodayPnl } from "./holdingValues";
 import { toPlaceOrderModels } from "./legOrderModel";
 import { emptyPosition, type Position } from "./position";
 import { convertPositionsExpiryForTvChart } from "./positionNames";
-import type { PositionTick, PriceMap } from "./positionPnl";
+import type { PriceMap } from "./positionPnl";
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
 const holding = (over: Partial<Holding> = {}): Holding => ({
@@ -16,17 +18,18 @@ const holding = (over: Partial<Holding> = {}): Holding => ({
   investmentValue: 900,
   ...over,
 });
-const tick = (over: Partial<PositionTick> = {}): PositionTick => ({
-  scripToken: 3045,
-  mktSegmentId: 1,
-  lastTradePrice: 110,
-  closePrice: 105,
-  netChange: "4.76",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-  ...over,
-});
-const prices = (t?: PositionTick): PriceMap => new Map(t ? [[t.scripToken, t]] : []);
+const tick = (over: Partial<FeedTick> = {}): FeedTick =>
+  feedTickOf({
+    scripToken: 3045,
+    mktSegmentId: 1,
+    lastTradePrice: 110,
+    closePrice: 105,
+    netChange: "4.76",
+    bestBuyPrice: 0,
+    bestSellPrice: 0,
+    ...over,
+  });
+const prices = (t?: FeedTick): PriceMap => new Map(t ? [[t.scripToken, t]] : []);
 
 it.each([
   ["2024-04-25", "25APRIL2024"],

@@ -1,20 +1,8 @@
+import type { FeedTick } from "../../feed";
 import { type Position, positionAveragePrice, positionDayNetQuantityUnits, positionNetQuantity } from "./position";
 
-/** What the portfolio reads of a live tick (the feed's `FeedTick` has these fields). */
-export type PositionTick = Readonly<{
-  scripToken: number;
-  mktSegmentId: number | undefined;
-  lastTradePrice: number;
-  closePrice: number;
-  /** The reference of the day's change when the close is 0. */
-  openPrice?: number;
-  netChange: string;
-  bestBuyPrice: number;
-  bestSellPrice: number;
-}>;
-
 /** Latest tick by instrument token. */
-export type PriceMap = ReadonlyMap<number, PositionTick>;
+export type PriceMap = ReadonlyMap<number, FeedTick>;
 
 /** Units held, negative when net sold. */
 export function signedUnits(p: Position): number {
@@ -23,23 +11,23 @@ export function signedUnits(p: Position): number {
 }
 
 /** The amount key of an instrument: its token text followed by its segment id text (45 on 2 → "452"). */
-export const amountKey = (tick: PositionTick): string => `${tick.scripToken}${tick.mktSegmentId ?? 0}`;
+export const amountKey = (tick: FeedTick): string => `${tick.scripToken}${tick.mktSegmentId ?? 0}`;
 
 /** Profit against the average price, signed by side and counted in units; no tick prices at 0. */
-export const overallGain = (p: Position, tick: PositionTick | undefined): number =>
+export const overallGain = (p: Position, tick: FeedTick | undefined): number =>
   signedUnits(p) * ((tick?.lastTradePrice ?? 0) - positionAveragePrice(p));
 
 /** Change against the average price; no average price gives 0 rather than a division by zero. */
-export function overallPercent(p: Position, tick: PositionTick | undefined): number {
+export function overallPercent(p: Position, tick: FeedTick | undefined): number {
   const average = positionAveragePrice(p);
   return average === 0 ? 0 : ((tick?.lastTradePrice ?? 0) - average) / average;
 }
 
-export const todayGain = (p: Position, tick: PositionTick | undefined): number =>
+export const todayGain = (p: Position, tick: FeedTick | undefined): number =>
   tick ? (tick.lastTradePrice - tick.closePrice) * signedUnits(p) : 0;
 
 /** The tick's day change without its sign, negative when the price is below the close; throws on a non-number. */
-export function todayPercent(tick: PositionTick | undefined): number {
+export function todayPercent(tick: FeedTick | undefined): number {
   const text = (tick?.netChange ?? "0").trim();
   const value = Number(text);
   if (text === "" || !Number.isFinite(value)) throw new Error(`netChange is not a number: ${text}`);
@@ -78,7 +66,7 @@ export function totalPositionsPnl(prices: PriceMap | undefined, positions: reado
 }
 
 /** The price of a market order: the largest of best sell, best buy and last price; the close when that is 0. */
-export function getOrderMarketPrice(tick: PositionTick | undefined): number {
+export function getOrderMarketPrice(tick: FeedTick | undefined): number {
   if (!tick) return 0;
   const best = Math.max(tick.bestSellPrice, tick.bestBuyPrice, tick.lastTradePrice);
   return best === 0 ? tick.closePrice : best;
@@ -101,7 +89,7 @@ export type SquareOffOrder = Readonly<{
 }>;
 
 /** The market order that closes a position: the opposite side, its whole quantity; no side when flat. */
-export function squareOffOrderRequest(p: Position, tick: PositionTick | undefined): SquareOffOrder {
+export function squareOffOrderRequest(p: Position, tick: FeedTick | undefined): SquareOffOrder {
   return {
     exchange: p.exchange,
     token: p.token,

@@ -11,8 +11,14 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { checkPositionHasActiveGtt, getCurrentChartToken, incrementPositionGttWidgetTapCount } from "../../gtt_alerts";
-import { type InstrumentModel, marketSegmentIdForExchange, openScripDetails, TvChartProvider } from "../../instrument";
-import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import {
+  buildOrderStockModel,
+  getMorvelScripDetail,
+  type InstrumentModel,
+  marketSegmentIdForExchange,
+  openScripDetails,
+  TvChartProvider,
+} from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import type { Position } from "../models/position";
 import {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import { emptyPosition, type Position } from "../models/position";
-import type { PositionTick } from "../models/positionPnl";
 import { analysePnlBySymbol, positionsToAnalyse, positionsToAnalyseLegs } from "./analyse";
 
 const option = (over: Partial<Position>): Position => ({
@@ -15,15 +16,16 @@ const option = (over: Partial<Position>): Position => ({
   product: "INTRADAY",
   ...over,
 });
-const tick = (scripToken: number, lastTradePrice: number): PositionTick => ({
-  scripToken,
-  mktSegmentId: 2,
-  lastTradePrice,
-  closePrice: lastTradePrice,
-  netChange: "0",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-});
+const tick = (scripToken: number, lastTradePrice: number): FeedTick =>
+  feedTickOf({
+    scripToken,
+    mktSegmentId: 2,
+    lastTradePrice,
+    closePrice: lastTradePrice,
+    netChange: "0",
+    bestBuyPrice: 0,
+    bestSellPrice: 0,
+  });
 
 describe("the analyse legs", () => {
   it("a long 75 at lot 25 is a BUY of 3 lots, a short 50 a SELL of 2", () => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,10 +13,9 @@ import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
-import { FeedTick, MarketFeedService } from "../../feed";
+import { FeedTick, feedTickOf, MarketFeedService } from "../../feed";
 import { UserDataProvider } from "../../funds";
-import { openScripDetails, TvChartProvider } from "../../instrument";
-import { getMorvelScripDetail } from "../../order_entry";
+import { getMorvelScripDetail, openScripDetails, TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { HoldingCard } from "../holdings/HoldingCard";
 import { BSE_NOT_SELLABLE, openHoldingScripDetails, warnNonNseHolding } from "../holdings/HoldingsTab";
@@ -45,8 +45,11 @@ vi.mock("../state/portfolioLoader", () => ({
     loadHoldings,
   }),
 }));
-vi.mock("../../order_entry", async (original) => ({ ...(await original<object>()), getMorvelScripDetail: vi.fn() }));
-vi.mock("../../instrument", async (original) => ({ ...(await original<object>()), openScripDetails: vi.fn() }));
+vi.mock("../../instrument", async (original) => ({
+  ...(await original<object>()),
+  getMorvelScripDetail: vi.fn(),
+  openScripDetails: vi.fn(),
+}));
 const logged = vi.mocked(logAnalyticsEvent);
 const scripDetail = vi.mocked(getMorvelScripDetail);
 const opened = vi.mocked(openScripDetails);
@@ -263,7 +266,7 @@ describe("the pledge banner", () => {
 describe("a holding card", () => {
   it("shows 40 pledged shares with nothing free and a return of 0.00", () => {
     const pledged = holding({ totalFree: 0, collateralQuantity: 40, investmentValue: 0 });
-    const tick = {
+    const tick = feedTickOf({
       scripToken: 11536,
       mktSegmentId: 1,
       lastTradePrice: 120,
@@ -271,7 +274,7 @@ describe("a holding card", () => {
       netChange: "1.69",
       bestBuyPrice: 0,
       bestSellPrice: 0,
-    };
+    });
     mount(() => <HoldingCard tick={tick} holding={pledged} part={pledged.securityInfo[0]} onTap={() => {}} />);
     const card = screen.getByRole("button", { name: "TCS-EQ holding" });
     expect(within(card).getByText("40")).toBeTruthy();

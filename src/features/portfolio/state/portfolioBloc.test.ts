@@ -4,8 +4,10 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import { emptyPosition, type Position } from "../models/position";
-import type { PositionTick, PriceMap } from "../models/positionPnl";
+import type { PriceMap } from "../models/positionPnl";
 import { GAIN_FILTER_KEY, PLEDGE_REQUEST_TIME_KEY, PortfolioBloc, type PortfolioBlocDeps } from "./portfolioBloc";
 import {
   GainTypeSelected,
@@ -25,15 +27,16 @@ const NOW = 1_750_000_000_000;
 const HOUR = 3_600_000;
 const context = makeUiContext(new AppNavigator(), new Messenger(), () => true);
 
-const at = (scripToken: number, lastTradePrice: number): PositionTick => ({
-  scripToken,
-  mktSegmentId: 1,
-  lastTradePrice,
-  closePrice: 0,
-  netChange: "0",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-});
+const at = (scripToken: number, lastTradePrice: number): FeedTick =>
+  feedTickOf({
+    scripToken,
+    mktSegmentId: 1,
+    lastTradePrice,
+    closePrice: 0,
+    netChange: "0",
+    bestBuyPrice: 0,
+    bestSellPrice: 0,
+  });
 
 function bloc(over: Partial<PortfolioBlocDeps> = {}, stored: Record<string, string | number> = {}) {
   const store = new MemoryLocalStore(stored);

@@ -7,7 +7,8 @@ import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
 import { runTourStartRule } from "../../../ui/tour";
 import { showAppSnackBar } from "../../../ui/widgets";
 import type { SquareOffSummaryFlags } from "../../account";
-import type { PositionTick, PriceMap } from "../models/positionPnl";
+import type { FeedTick } from "../../feed";
+import type { PriceMap } from "../models/positionPnl";
 import {
   type FlagsChange,
   GainTypeSelected,
@@ -98,8 +99,8 @@ const GAIN_VIEWS: Readonly<Record<string, Pick<PortfolioState, "mtmView" | "over
 
 /** The state of the portfolio tabs: tab, search, selection, gain view, sorts and filters, square-off progress. */
 export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
-  private readonly holdingsPriceMap = new Map<number, PositionTick>();
-  private readonly positionsPriceMap = new Map<number, PositionTick>();
+  private readonly holdingsPriceMap = new Map<number, FeedTick>();
+  private readonly positionsPriceMap = new Map<number, FeedTick>();
   /** The whole map, at most once a frame after ticks came in (each token's newest kept). */
   readonly holdingsPrices = new Emitter<PriceMap>();
   readonly positionsPrices = new Emitter<PriceMap>();
@@ -162,14 +163,14 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
    * hundreds, and an event each (an async run and its promises) made most of
    * the packet's frame. The map is published in the coming frame.
    */
-  putHoldingsTick(tick: PositionTick): void {
+  putHoldingsTick(tick: FeedTick): void {
     if (this.isClosed) return;
     this.holdingsPriceMap.set(tick.scripToken, tick);
     drawNextFrame(this.publishHoldings, tick.scripToken);
   }
 
   /** A position's tick, as `putHoldingsTick`. */
-  putPositionsTick(tick: PositionTick): void {
+  putPositionsTick(tick: FeedTick): void {
     if (this.isClosed) return;
     this.positionsPriceMap.set(tick.scripToken, tick);
     drawNextFrame(this.publishPositions);

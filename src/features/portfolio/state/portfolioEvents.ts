@@ -1,7 +1,7 @@
 import type { UiContext } from "../../../core/uiContext";
 import type { AlphabetSort, HighLowState, PlaceOrderType, PortfolioTab, YesNo } from "../../../ui/enums";
+import type { FeedTick } from "../../feed";
 import type { Position } from "../models/position";
-import type { PositionTick } from "../models/positionPnl";
 
 export class SelectPortfolioTabEvent {
   readonly tag = "selectPortfolioTab";
@@ -13,11 +13,11 @@ export class PositionsSummaryExpandedSet {
 }
 export class HoldingTickReceived {
   readonly tag = "holdingTickReceived";
-  constructor(readonly tick: PositionTick) {}
+  constructor(readonly tick: FeedTick) {}
 }
 export class PortfolioTickReceived {
   readonly tag = "portfolioTickReceived";
-  constructor(readonly tick: PositionTick) {}
+  constructor(readonly tick: FeedTick) {}
 }
 export class PortfolioSearchTextChanged {
   readonly tag = "portfolioSearchTextChanged";

@@ -1,21 +1,24 @@
 import { describe, expect, it } from "vitest";
+import type { FeedTick } from "../../feed";
+import { feedTickOf } from "../../feed";
 import { emptyPosition, type Position } from "../models/position";
-import { type PositionTick, squareOffOrderRequest, totalPositionsPnl } from "../models/positionPnl";
+import { squareOffOrderRequest, totalPositionsPnl } from "../models/positionPnl";
 import { applyPositionsSort, type SortChoices } from "./positionSorting";
 import { PositionsState } from "./positionsState";
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, exchange: "NSE_FO", ...over });
-const tick = (scripToken: number, over: Partial<PositionTick> = {}): PositionTick => ({
-  scripToken,
-  mktSegmentId: 2,
-  lastTradePrice: 0,
-  closePrice: 0,
-  netChange: "0",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-  ...over,
-});
-const prices = (...ticks: PositionTick[]) => new Map(ticks.map((t) => [t.scripToken, t]));
+const tick = (scripToken: number, over: Partial<FeedTick> = {}): FeedTick =>
+  feedTickOf({
+    scripToken,
+    mktSegmentId: 2,
+    lastTradePrice: 0,
+    closePrice: 0,
+    netChange: "0",
+    bestBuyPrice: 0,
+    bestSellPrice: 0,
+    ...over,
+  });
+const prices = (...ticks: FeedTick[]) => new Map(ticks.map((t) => [t.scripToken, t]));
 
 describe("totalPositionsPnl", () => {
   const long = position({

@@ -3,6 +3,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext, type UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { feedTickOf } from "../../feed";
 import { emptyPosition, type Position } from "../models/position";
 import type { SquareOffOrder } from "../models/positionPnl";
 import { PortfolioBloc } from "./portfolioBloc";
@@ -75,15 +76,16 @@ function screen() {
 function deps(over: Partial<SquareOffDeps> = {}) {
   const placed: SquareOffOrder[] = [];
   const d: SquareOffDeps = {
-    rowTick: (p) => ({
-      scripToken: p.token ?? 0,
-      mktSegmentId: 2,
-      lastTradePrice: 101,
-      closePrice: 99,
-      netChange: "0",
-      bestBuyPrice: 100.5,
-      bestSellPrice: 100,
-    }),
+    rowTick: (p) =>
+      feedTickOf({
+        scripToken: p.token ?? 0,
+        mktSegmentId: 2,
+        lastTradePrice: 101,
+        closePrice: 99,
+        netChange: "0",
+        bestBuyPrice: 100.5,
+        bestSellPrice: 100,
+      }),
     place: async (order) => {
       placed.push(order);
       return "placed";

@@ -2,8 +2,9 @@ import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { PlaceOrderType } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import type { FeedTick } from "../../feed";
 import type { Position } from "../models/position";
-import { type PositionTick, type SquareOffOrder, squareOffOrderRequest } from "../models/positionPnl";
+import { type SquareOffOrder, squareOffOrderRequest } from "../models/positionPnl";
 import type { PortfolioBloc } from "./portfolioBloc";
 import { PortfolioFlagSet, PortfolioSquareOffRequested } from "./portfolioEvents";
 import type { PortfolioState } from "./portfolioState";
@@ -60,7 +61,7 @@ export const closeKey = (p: Position) =>
 
 export type SquareOffDeps = Readonly<{
   /** The last tick of the position's row; undefined when its row has shown none. */
-  rowTick: (p: Position) => PositionTick | undefined;
+  rowTick: (p: Position) => FeedTick | undefined;
   /** "unconfirmed": the order's reply was lost and the book could not tell; it has been said so. */
   place: (order: SquareOffOrder, orderType: PlaceOrderType) => Promise<"placed" | "failed" | "unconfirmed">;
   /** The closes placed since the positions last loaded, by `closeKey`. */

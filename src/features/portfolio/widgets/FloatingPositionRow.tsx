@@ -8,8 +8,14 @@ import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
 import { getCurrentChartToken } from "../../gtt_alerts";
-import { type InstrumentModel, marketSegmentIdForExchange, type StockTick, TvChartProvider } from "../../instrument";
-import { buildOrderStockModel, exitChartPosition, getMorvelScripDetail } from "../../order_entry";
+import {
+  buildOrderStockModel,
+  getMorvelScripDetail,
+  type InstrumentModel,
+  marketSegmentIdForExchange,
+  TvChartProvider,
+} from "../../instrument";
+import { exitChartPosition } from "../../order_entry";
 import type { Position } from "../models/position";
 import { ORDER_PLACE_ROUTE } from "../screens/PositionDetailsScreen";
 import { squareOffMatchingPositions } from "../state/squareOff";
@@ -75,7 +81,7 @@ export function FloatingPositionRow({ position: p, index, last }: FloatingPositi
   const chartShown = useNotifier(chart, (c) => c.visibility === 1);
   const closed = p.quantity === 0;
   const onTick = (tick: FeedTick) => {
-    if (!chart.ticksByToken.has(token)) chart.ticksByToken.set(token, tick as unknown as StockTick);
+    if (!chart.ticksByToken.has(token)) chart.ticksByToken.set(token, tick);
   };
   const tapLine = () => {
     if (closed) return;

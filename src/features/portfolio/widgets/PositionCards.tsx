@@ -8,9 +8,9 @@ import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { showNoticeSheet } from "../../account";
+import type { FeedTick } from "../../feed";
 import { formatCompactAmount } from "../amountFormat";
 import { payLaterFigures, positionsCardFigures } from "../models/pnlSummaries";
-import type { PositionTick } from "../models/positionPnl";
 import { PositionsSummaryExpandedSet } from "../state/portfolioEvents";
 import { useEveryPriceFeed } from "./everyPriceFeed";
 import { LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
@@ -89,7 +89,7 @@ export function PositionsPnlCard() {
   // the whole holder, as the Pay Later card
   const net = useNotifier(positions).netPositions;
   // a quote for every position, drawn or not: the card's totals count them all
-  const put = useCallback((tick: PositionTick) => bloc.putPositionsTick(tick), [bloc]);
+  const put = useCallback((tick: FeedTick) => bloc.putPositionsTick(tick), [bloc]);
   useEveryPriceFeed(net, put, "positionsCard");
   const view = useBlocState(bloc, (s) => (s.mtmView ? "mtm" : s.todayView ? "today" : "overall"));
   const expanded = useBlocState(bloc, (s) => s.pnlCardExpanded);

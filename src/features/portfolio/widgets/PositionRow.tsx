@@ -16,7 +16,6 @@ import {
   rowGain,
 } from "../models/positionGains";
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
-import type { PositionTick } from "../models/positionPnl";
 import type { UserAgeingRow } from "../models/userAgeing";
 import type { PortfolioState } from "../state/portfolioState";
 import { LiveBoxFit, LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
@@ -29,9 +28,6 @@ export const LOSS = cssColor(0xfffe4141);
 const PROFIT_TONE: LiveTone = "profit";
 const LOSS_TONE: LiveTone = "loss";
 const NO_TONE: LiveTone = "";
-
-/** A tick as a row shows it: `lastLTP` is the price shown before. */
-export type RowTick = PositionTick & Readonly<{ lastLTP?: number }>;
 
 type GainFlags = Pick<PortfolioState, "selectedTab" | "mtmView" | "overallView" | "todayView">;
 
@@ -76,7 +72,7 @@ export function PositionRow(props: PositionRowProps) {
   const { position } = props;
   const token = position.token ?? 0;
   const holder = useRef<HTMLDivElement | null>(null);
-  const latest = useRef<RowTick | undefined>(undefined);
+  const latest = useRef<FeedTick | undefined>(undefined);
   const painter = useRef<RowPainter | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useScripFrameFeed(
@@ -123,12 +119,12 @@ export function PositionRow(props: PositionRowProps) {
 }
 
 /** Redraws a row's live figures from a tick, in place. */
-export type RowPainter = (tick: RowTick) => void;
+export type RowPainter = (tick: FeedTick) => void;
 
 export type PositionRowContentProps = Readonly<{
   position: Position;
   /** Undefined until the instrument's first price: the live figures read "—", never a gain at price 0. */
-  tick: RowTick | undefined;
+  tick: FeedTick | undefined;
   labelText: string;
   amountText: string;
   positionsStyle: boolean;
@@ -136,7 +132,7 @@ export type PositionRowContentProps = Readonly<{
   /** Set to the row's painter after each render, so a tick can redraw the figures without one. */
   painter?: RefObject<RowPainter | null>;
   /** The newest tick, newer than `tick` when the row renders on its own (a change of view) after in-place draws. */
-  latest?: RefObject<RowTick | undefined>;
+  latest?: RefObject<FeedTick | undefined>;
   /** Set to the row's outer element (the one that watches the screen). */
   rootRef?: RefObject<HTMLDivElement | null>;
 }>;
@@ -151,7 +147,7 @@ const NOT_PRICED = {
  * What a tick changes in a row: the gain (unless an amount stands there), the LTP and the day's change; "—" for
  * the gain and the LTP before the first tick.
  */
-export function rowLiveFigures(p: Position, tick: RowTick | undefined, view: RowGainView | undefined) {
+export function rowLiveFigures(p: Position, tick: FeedTick | undefined, view: RowGainView | undefined) {
   if (!tick) return { ...NOT_PRICED, gain: view === undefined ? undefined : NOT_PRICED.gain };
   const ltp = tick.lastTradePrice;
   const segment = marketSegmentIdForExchange(p.exchange);
@@ -221,7 +217,7 @@ export function PositionRowContent({
     t.change = t.ltpLine ? null : LiveText.on(t.change, changeElement.current);
     t.gainFit = t.gainLine ? null : LiveBoxFit.on(t.gainFit, gainBox.current);
     t.ltpFit = t.ltpLine ? null : LiveBoxFit.on(t.ltpFit, ltpBox.current);
-    const paint = (next: RowTick | undefined) => {
+    const paint = (next: FeedTick | undefined) => {
       const f = rowLiveFigures(p, next, view);
       if (f.gain) t.gainLine?.draw([f.gain]);
       t.ltpLine?.draw([f.ltp, f.change]);

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from "react";
 import { locator } from "../../../core/locator";
+import type { FeedTick } from "../../feed";
 import { feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
 import { marketSegmentIdForExchange } from "../../instrument";
-import type { PositionTick } from "../models/positionPnl";
 
 /** An instrument a total counts: its token and exchange (either may be missing from a reply). */
 export type PricedInstrument = Readonly<{ token?: number; exchange?: string }>;
@@ -13,7 +13,7 @@ export type PricedInstrument = Readonly<{ token?: number; exchange?: string }>;
  */
 export function useEveryPriceFeed(
   instruments: readonly PricedInstrument[],
-  put: (tick: PositionTick) => void,
+  put: (tick: FeedTick) => void,
   label: string,
   feed?: MarketFeedService,
 ): void {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,11 +10,10 @@ import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
-import { type FeedRequest, FeedTick, MarketFeedService } from "../../feed";
+import { type FeedRequest, FeedTick, feedTickOf, MarketFeedService } from "../../feed";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { emptyPosition, type Position } from "../models/position";
-import type { PositionTick } from "../models/positionPnl";
 import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
@@ -33,16 +33,8 @@ vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<obje
 const logged = vi.mocked(logAnalyticsEvent);
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
-const tick = (scripToken: number, lastTradePrice: number, over: Partial<PositionTick> = {}): PositionTick => ({
-  scripToken,
-  mktSegmentId: 1,
-  lastTradePrice,
-  closePrice: lastTradePrice,
-  netChange: "0.00",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-  ...over,
-});
+const tick = (scripToken: number, lastTradePrice: number, over: Partial<FeedTick> = {}): FeedTick =>
+  feedTickOf({ scripToken, mktSegmentId: 1, lastTradePrice, closePrice: lastTradePrice, ...over });
 
 const fo = position({
   symbol: "NIFTYFUT",

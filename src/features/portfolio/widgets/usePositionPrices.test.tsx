@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
+
 import { act, renderHook } from "@testing-library/react";
 import { expect, it } from "vitest";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import type { PositionTick } from "../models/positionPnl";
+import type { FeedTick } from "../../feed";
 import { PortfolioBloc } from "../state/portfolioBloc";
 import { PositionsState } from "../state/positionsState";
 import { usePositionPrices } from "./usePositionPrices";
 
 const frame = () => act(() => new Promise((r) => requestAnimationFrame(r)));
 const tick = (scripToken: number, lastTradePrice: number) =>
-  ({ scripToken, mktSegmentId: 1, lastTradePrice }) as PositionTick;
+  ({ scripToken, mktSegmentId: 1, lastTradePrice }) as FeedTick;
 
 it("a hidden view renders on no price and, shown again, reads the newest map", async () => {
   const bloc = new PortfolioBloc({ positions: new PositionsState(), store: new MemoryLocalStore() });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
@@ -6,7 +6,6 @@ import { AppIcon } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { usePullToRefresh } from "../../../ui/widgets";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { OptionChainScreen } from "../../option_chain";
 import {
   FetchEquityScreenersEvent,
   type ScreenerScripModel,
@@ -164,23 +163,26 @@ export function MarketMoversView({ bloc }: { bloc: WatchlistBloc }) {
   );
 }
 
-/** The options view: one option chain per index underlying, opening on the tab chosen last. */
-export function OptionsIndexView({ bloc }: { bloc: WatchlistBloc }) {
+/** An index underlying whose option chain a page of the options view shows. */
+export type OptionIndexUnderlying = Readonly<{ symbol: string; segmentId: string; token: number }>;
+
+/**
+ * The options view: one option chain per index underlying, opening on the tab chosen last. The chain is the
+ * options feature's screen, drawn by `renderChain` as the app gives it.
+ */
+export function OptionsIndexView({
+  bloc,
+  renderChain,
+}: Readonly<{ bloc: WatchlistBloc; renderChain: (underlying: OptionIndexUnderlying) => ReactNode }>) {
   const [initial] = useState(() => Math.min(bloc.optionsTabIndex, optionIndexList.length - 1));
   return (
     <div className="options-index-view">
       <TabbedPageView
         labels={optionIndexList.map((e) => optionIndexDisplayNames[e.symbol] ?? e.symbol)}
         pages={optionIndexList.map((e) => (
-          // each page's chain makes its own market bloc, without the world indices
-          <OptionChainScreen
-            key={e.symbol}
-            segmentId={e.market_segment_id}
-            symbol={e.symbol}
-            token={e.token}
-            onBack={() => {}}
-            inWatchlist
-          />
+          <Fragment key={e.symbol}>
+            {renderChain({ symbol: e.symbol, segmentId: e.market_segment_id, token: e.token })}
+          </Fragment>
         ))}
         initialIndex={initial}
         hideMoreButton

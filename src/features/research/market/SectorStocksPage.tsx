@@ -8,6 +8,7 @@ import { AppLoadingIndicator } from "../../../ui/widgets/AppLoadingIndicator";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
 import { currentLoginUser } from "../../auth";
 import {
+  buildOrderStockModel,
   FetchSectorStocksEvent,
   type InstrumentModel,
   openScripDetails,
@@ -16,7 +17,6 @@ import {
   type SectorStock,
   StockDetailsHeader,
 } from "../../instrument";
-import { buildOrderStockModel } from "../../order_entry";
 import { LiveInstrumentRow } from "./DashboardRows";
 import "./market.css";
 

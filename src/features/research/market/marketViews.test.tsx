@@ -28,7 +28,7 @@ import {
   type WatchlistSource,
 } from "../../watchlist";
 import { TrendingStocksList } from "./DashboardRows";
-import { MarketMoversView, MoverPage, OptionsIndexView } from "./MarketSections";
+import { MarketMoversView, MoverPage, type OptionIndexUnderlying, OptionsIndexView } from "./MarketSections";
 import { SimilarStocksSection, similarStockChange, similarStockRowFromTick, TopMoversCard } from "./MoverCards";
 import { dashboardIndexNames } from "./marketMovers";
 import { SectorStocksPage } from "./SectorStocksPage";
@@ -36,11 +36,7 @@ import { SectorStocksPage } from "./SectorStocksPage";
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 // the chain itself has tests of its own: here only what each tab hands it
-vi.mock("../../option_chain", () => ({
-  OptionChainScreen: (p: { symbol: string; segmentId: string; token: number; inWatchlist: boolean }) => (
-    <p data-testid="chain">{`${p.symbol} ${p.segmentId} ${p.token} ${p.inWatchlist}`}</p>
-  ),
-}));
+const chainOf = (u: OptionIndexUnderlying) => <p data-testid="chain">{`${u.symbol} ${u.segmentId} ${u.token}`}</p>;
 const logged = vi.mocked(logAnalyticsEvent);
 
 let store: MemoryLocalStore;
@@ -158,13 +154,13 @@ describe("the market movers", () => {
 describe("the options index tabs", () => {
   it("open on Nifty; each tab hands its chain the index's segment; a choice is stored and logged by symbol", async () => {
     const { bloc } = blocOf();
-    show(<OptionsIndexView bloc={bloc} />);
+    show(<OptionsIndexView bloc={bloc} renderChain={chainOf} />);
     expect(screen.getByRole("tab", { name: "Nifty" }).getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByTestId("chain").textContent).toBe("NIFTY 1 26000 true");
+    expect(screen.getByTestId("chain").textContent).toBe("NIFTY 1 26000");
     for (const [label, symbol, chain, index] of [
-      ["Sensex", "SENSEX", "SENSEX 3 19000 true", 2],
-      ["Bankex", "BANKEX", "BANKEX 3 19012 true", 6],
-      ["MidCapNifty", "MIDCPNIFTY", "MIDCPNIFTY 1 26074 true", 4],
+      ["Sensex", "SENSEX", "SENSEX 3 19000", 2],
+      ["Bankex", "BANKEX", "BANKEX 3 19012", 6],
+      ["MidCapNifty", "MIDCPNIFTY", "MIDCPNIFTY 1 26074", 4],
     ] as const) {
       fireEvent.click(screen.getByRole("tab", { name: label }));
       await settle();
@@ -176,7 +172,7 @@ describe("the options index tabs", () => {
 
   it("a bloc started on the stored tab opens on it", () => {
     const { bloc } = blocOf([{}], { optionsTabIndex: 2 });
-    show(<OptionsIndexView bloc={bloc} />);
+    show(<OptionsIndexView bloc={bloc} renderChain={chainOf} />);
     expect(screen.getByRole("tab", { name: "Sensex" }).getAttribute("aria-selected")).toBe("true");
   });
 });

@@ -10,7 +10,8 @@ import { AppProviders, NavigatorView } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { MarketFeedService } from "../../feed";
-import { MarketBloc, SEARCH_SCRIP_ROUTE } from "../../instrument";
+import { SEARCH_SCRIP_ROUTE } from "../../instrument";
+import { FnoScannerBloc } from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { FnoScannerScreen } from "./FnoScannerScreen";
 
@@ -25,7 +26,7 @@ const describeEvent = (e: { tag: string } & Record<string, unknown>) => {
 beforeEach(() => {
   sent = [];
   locator.register(MarketFeedService, new MarketFeedService());
-  vi.spyOn(MarketBloc.prototype, "add").mockImplementation(async (event: unknown) => {
+  vi.spyOn(FnoScannerBloc.prototype, "add").mockImplementation(async (event: unknown) => {
     sent.push(describeEvent(event as { tag: string }));
   });
 });

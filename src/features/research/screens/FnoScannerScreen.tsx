@@ -5,16 +5,16 @@ import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
+import { ScreenHeaderBar } from "../../tools_header";
+import { getSavedScannerIndex } from "../fno/scannerTabLogic";
 import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,
+  FnoScannerBloc,
   FoDisclaimerCheckEvent,
-  MarketBloc,
   SelectScannerScopeEvent,
   setInitialIndex,
-} from "../../instrument";
-import { ScreenHeaderBar } from "../../tools_header";
-import { getSavedScannerIndex } from "../fno/scannerTabLogic";
+} from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { ALL_SCANNER_INDICES } from "../widgets/FnoScannerFilterSheet";
 import { LatestOiBuildupCard } from "../widgets/LatestOiBuildupCard";
@@ -48,8 +48,8 @@ function FnoScannerPage({ savedIndex }: Readonly<{ savedIndex: string }>) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useNotifier(useHolder(MarketToolsNotifier));
-  const bloc = useScreenBloc(() => new MarketBloc());
-  const started = useRef<MarketBloc | undefined>(undefined);
+  const bloc = useScreenBloc(() => new FnoScannerBloc());
+  const started = useRef<FnoScannerBloc | undefined>(undefined);
   const [scopeTab, setScopeTab] = useState(0);
 
   useEffect(() => {
@@ -124,7 +124,12 @@ function FnoScannerPage({ savedIndex }: Readonly<{ savedIndex: string }>) {
 }
 
 /** The opening requests, in their order, before any other event reaches the new bloc. */
-function startScanner(bloc: MarketBloc, tools: MarketToolsNotifier, context: UiContext, initial: string | undefined) {
+function startScanner(
+  bloc: FnoScannerBloc,
+  tools: MarketToolsNotifier,
+  context: UiContext,
+  initial: string | undefined,
+) {
   setInitialIndex(bloc, tools, initial);
   void bloc.add(new FetchFoScannerEvent(initial ?? "Index", true));
   void bloc.add(new FetchLatestOiEvent(initial ?? ALL_SCANNER_INDICES));

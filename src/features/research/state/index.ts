@@ -1,3 +1,5 @@
+export * from "./fnoScannerBloc";
+export * from "./fnoScannerEvents";
 export {
   AlertFormTexts,
   type HeldPriceAlert,

@@ -16,7 +16,6 @@ import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textSty
 import { AppProgressButton } from "../../../ui/widgets/AppProgressButton";
 import type { SheetContext } from "../../../ui/widgets/appSheet";
 import { showAppSheet } from "../../../ui/widgets/appSheet";
-import { FetchFoScannerEvent, FetchLatestOiEvent, MarketBloc } from "../../instrument";
 import { afterFilterSheetClosed } from "../fno/scannerEntry";
 import {
   checkIfAPICallNeededForFOScanner,
@@ -25,6 +24,7 @@ import {
   getFormattedDateDDMMMYY,
   saveScannerIndex,
 } from "../fno/scannerTabLogic";
+import { FetchFoScannerEvent, FetchLatestOiEvent, FnoScannerBloc } from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { ScannerDropdown } from "./ScannerDropdown";
 
@@ -43,7 +43,7 @@ export function FnoScannerFilterSheet() {
   const theme = useThemeContext();
   const context = useUiContext();
   const tools = useNotifier(useHolder(MarketToolsNotifier));
-  const bloc = useScreenBloc(() => new MarketBloc());
+  const bloc = useScreenBloc(() => new FnoScannerBloc());
   const reply = getCurrentFOModel(tools, { defaultData: true });
   if (!reply) return null;
   const { labels, raws } = scannerExpiryLabels(tools);

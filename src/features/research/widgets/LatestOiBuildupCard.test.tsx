@@ -5,7 +5,7 @@ import { locator } from "../../../core/locator";
 import { AppProviders } from "../../../core/react";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { MarketFeedService } from "../../feed";
-import { MarketBloc } from "../../instrument";
+import { FnoScannerBloc } from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { LatestOiBuildupCard } from "./LatestOiBuildupCard";
 
@@ -18,7 +18,7 @@ const at1430 = new Date(2025, 6, 30, 14, 30);
 function draw(fill: (tools: MarketToolsNotifier) => void) {
   const tools = new MarketToolsNotifier();
   fill(tools);
-  const bloc = new MarketBloc({ promptFlag: async () => {} });
+  const bloc = new FnoScannerBloc();
   render(
     <AppTheme brightness="dark">
       <AppProviders holders={[tools, bloc]}>

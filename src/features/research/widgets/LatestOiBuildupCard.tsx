@@ -12,7 +12,6 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { LivePriceView } from "../../feed";
-import type { MarketBloc } from "../../instrument";
 import {
   buildupTimeText,
   cardScanAndToken,
@@ -21,6 +20,7 @@ import {
   type OiBuildupOption,
   singleModeKey,
 } from "../fno/latestOiBuildup";
+import type { FnoScannerBloc } from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 
 // the badge colour at 10 % opacity behind its label
@@ -69,7 +69,7 @@ function IndexHalf({ symbol, token, badge }: { symbol: string; token: number; ba
 }
 
 /** The latest OI build-up of what the scanner shows; drawn again on every change of either store. */
-export function LatestOiBuildupCard({ bloc }: { bloc: MarketBloc }) {
+export function LatestOiBuildupCard({ bloc }: { bloc: FnoScannerBloc }) {
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
   useNotifier(tools);

@@ -5,7 +5,6 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { mutedTextGrey } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { FetchFoScannerEvent, type MarketBloc, SelectScannerCategoryEvent } from "../../instrument";
 import { TabbedPageView } from "../../watchlist";
 import type { FoScannerResponse } from "../fno/fnoRecords";
 import {
@@ -20,12 +19,13 @@ import {
   scannerCategoryAnalyticsName,
   scannerScopeKey,
 } from "../fno/scannerTabLogic";
+import { FetchFoScannerEvent, type FnoScannerBloc, SelectScannerCategoryEvent } from "../state";
 import { type MarketToolsNotifier, scannerFailureKey } from "../state/marketToolsNotifier";
 import { ScannerRow } from "./ScannerRow";
 
 export const SCANNER_CATEGORIES = ["Most Active", "OI Gainers", "OI Losers", "Price Gainer", "Price Loser"] as const;
 
-type Props = Readonly<{ tools: MarketToolsNotifier; bloc: MarketBloc }>;
+type Props = Readonly<{ tools: MarketToolsNotifier; bloc: FnoScannerBloc }>;
 
 /** The empty list's text: before 09:20 on a weekday the day's data is not in yet. */
 export const scannerEmptyText = (now: Date = new Date()) =>

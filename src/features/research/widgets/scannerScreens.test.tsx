@@ -10,8 +10,9 @@ import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { MarketFeedService } from "../../feed";
-import { FetchFoScannerEvent, MarketBloc, MarketValuesChanged, STOCK_DETAILS_ROUTE } from "../../instrument";
+import { STOCK_DETAILS_ROUTE } from "../../instrument";
 import type { FoScannerResponse, OiChangeRow } from "../fno/fnoRecords";
+import { FetchFoScannerEvent, FnoScannerBloc, FnoScannerValuesChanged } from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { FnoScannerFilterSheet } from "./FnoScannerFilterSheet";
 import { ScannerCategoryTabs, scannerEmptyText } from "./ScannerCategoryTabs";
@@ -63,8 +64,8 @@ function lists(category: string, ownReply = true) {
   const tools = new MarketToolsNotifier();
   tools.storeScannerData("Index", reply);
   tools.scannerCategory = category;
-  const bloc = new MarketBloc({ promptFlag: async () => {} });
-  if (ownReply) void bloc.add(new MarketValuesChanged({ foScannerData: reply }));
+  const bloc = new FnoScannerBloc();
+  if (ownReply) void bloc.add(new FnoScannerValuesChanged({ foScannerData: reply }));
   const navigator = new AppNavigator(({ name }) => ({
     build: () => (name === "/fno_scanner" ? <ScannerCategoryTabs tools={tools} bloc={bloc} /> : <p>{name}</p>),
   }));
@@ -118,7 +119,7 @@ describe("scanner rows", () => {
     const { rows, bloc } = lists("Most Active", false);
     await act(async () => {});
     expect(rows()).toHaveLength(0);
-    await act(async () => void bloc.add(new MarketValuesChanged({ foScannerData: reply })));
+    await act(async () => void bloc.add(new FnoScannerValuesChanged({ foScannerData: reply })));
     expect(rows()).toHaveLength(1);
   });
 
@@ -166,7 +167,7 @@ describe("the expiry filter sheet", () => {
     tools.storeScannerData("NIFTY", structuredClone(reply));
     fill(tools);
     const added: unknown[] = [];
-    const add = vi.spyOn(MarketBloc.prototype, "add").mockImplementation(async (event: unknown) => {
+    const add = vi.spyOn(FnoScannerBloc.prototype, "add").mockImplementation(async (event: unknown) => {
       added.push(event);
     });
     const navigator = new AppNavigator(({ name }) => ({

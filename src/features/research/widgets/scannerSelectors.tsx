@@ -4,22 +4,17 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mutedTextGrey, secondaryTextColor } from "../../../ui/theme/palette";
 import { IconTextButton } from "../../../ui/widgets/IconTextButton";
-import {
-  FetchFoScannerEvent,
-  FetchLatestOiEvent,
-  type MarketBloc,
-  SEARCH_SCRIP_ROUTE,
-  SelectScannerIndexEvent,
-} from "../../instrument";
+import { SEARCH_SCRIP_ROUTE } from "../../instrument";
 import { getIndexDropdownAnalytics } from "../fno/scannerEntry";
 import { getCurrentFOModel, saveScannerIndex } from "../fno/scannerTabLogic";
+import { FetchFoScannerEvent, FetchLatestOiEvent, type FnoScannerBloc, SelectScannerIndexEvent } from "../state";
 import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { showFnoScannerFilterSheet } from "./FnoScannerFilterSheet";
 import { ScannerDropdown } from "./ScannerDropdown";
 
 export const SCANNER_INDICES = ["NIFTY", "BANKNIFTY", "FINNIFTY", "MIDCPNIFTY"] as const;
 
-type Props = Readonly<{ tools: MarketToolsNotifier; bloc: MarketBloc; context: UiContext }>;
+type Props = Readonly<{ tools: MarketToolsNotifier; bloc: FnoScannerBloc; context: UiContext }>;
 
 /** The filter icon: opens the expiry sheet only while the shown data is loaded. */
 function ScannerFilterIcon({ tools, context }: Omit<Props, "bloc">) {

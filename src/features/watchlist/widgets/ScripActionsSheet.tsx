@@ -178,8 +178,7 @@ export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStock
             onTap={async () => {
               logAnalyticsEvent("view_option_chain_from_watchlist", undefined, { moEngage: true });
               // the chain is a pushed page of its own feature (no named route), loaded with its first use
-              const { pushOptionChainScreen } = await import("../../option_chain");
-              await pushOptionChainScreen(ui.navigator, {
+              await ui.navigator.pushNamed("/option_chain", {
                 symbol: instrument.symbol,
                 segmentId: instrument.marketSegmentID,
                 token: instrument.token,

@@ -11,7 +11,7 @@ import {
   titleTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import type { AlertTick } from "../../models/priceAlert";
+import type { FeedTick } from "../../../feed";
 import { ChangeAlertValueEvent, type PriceAlertBloc, type PriceAlertState } from "../../state";
 import { AlertFormTextField } from "../AlertFormTextField";
 import { alertFormControllers } from "../alertFormControllers";
@@ -48,7 +48,7 @@ export function alertChoices(
 }
 
 /** The tick's current value of a property, as the value field shows it. */
-export function currentValueOf(property: string, tick: AlertTick): string {
+export function currentValueOf(property: string, tick: FeedTick): string {
   if (property === LTP_TEXT) return tick.lastTradePrice.toFixed(2);
   if (property === AVERAGE_PRICE_TEXT) return tick.averageTradedPrice.toFixed(2);
   return tick.volume;

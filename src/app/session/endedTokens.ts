@@ -1,6 +1,6 @@
-import { sessionExpiry } from "../../../lib/network";
-import { loadedFeedServices } from "../../feed";
-import { currentLoginUser, type SessionRecord } from "../session";
+import { currentLoginUser, type SessionRecord } from "../../features/auth/session";
+import { loadedFeedServices } from "../../features/feed";
+import { sessionExpiry } from "../../lib/network";
 
 type UserHolder = { readonly userProfile: SessionRecord; setUserProfile(user: SessionRecord): void };
 

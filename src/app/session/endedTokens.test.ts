@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
-import { defaultApiHeaders, sessionExpiry } from "../../../lib/network";
-import { installRoot } from "../../../lib/network/testing";
-import { currentLoginUser, type SessionRecord } from "../session";
+import { currentLoginUser, type SessionRecord } from "../../features/auth/session";
+import { defaultApiHeaders, sessionExpiry } from "../../lib/network";
+import { installRoot } from "../../lib/network/testing";
 import { forgetEndedTokens } from "./endedTokens";
 
 afterEach(() => {

@@ -1,12 +1,10 @@
-import { debugLog } from "../../../core/debugLog";
-import { locator } from "../../../core/locator";
-import { setMarketingUser } from "../../../lib/analytics";
-import { defaultApiHeaders } from "../../../lib/network";
-import { getSharedPrefs } from "../../../lib/storage";
-import { getBaskets } from "../../basket";
-import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
-import { loadUserBanksAfterLogin, UserDataProvider } from "../../funds";
-import { loadAllAlertsAfterLogin, reloadGttBook } from "../../gtt_alerts";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import { currentLoginUser, type SessionRecord } from "../../features/auth/session";
+import { getBaskets } from "../../features/basket";
+import { MarketFeedService, OrderUpdateSocketService } from "../../features/feed";
+import { loadUserBanksAfterLogin, UserDataProvider } from "../../features/funds";
+import { loadAllAlertsAfterLogin, reloadGttBook } from "../../features/gtt_alerts";
 import {
   appFundsRefresh,
   attachAwaitingCheck,
@@ -15,10 +13,12 @@ import {
   OrderBookLoader,
   OrdersProvider,
   OrderTagsBloc,
-} from "../../orders";
-import { HoldingsState, type PortfolioLoader, PositionsState, portfolioLoaderOf } from "../../portfolio";
-import { MarketToolsNotifier } from "../../research";
-import { currentLoginUser, type SessionRecord } from "../session";
+} from "../../features/orders";
+import { HoldingsState, type PortfolioLoader, PositionsState, portfolioLoaderOf } from "../../features/portfolio";
+import { MarketToolsNotifier } from "../../features/research";
+import { setMarketingUser } from "../../lib/analytics";
+import { defaultApiHeaders } from "../../lib/network";
+import { getSharedPrefs } from "../../lib/storage";
 
 // the loads' code comes with the first sign-in, not with the sign-in screens
 const loads = () => import("./postLoginLoads");
@@ -26,8 +26,8 @@ const loads = () => import("./postLoginLoads");
 type Load = (user: SessionRecord) => void | Promise<void>;
 
 /**
- * Loads that other features hand to the set-up, in the order it runs them;
- * each feature fills its own slot, and a slot left empty is passed over.
+ * The books' first loads, in the order the set-up runs them; a load left
+ * out is passed over.
  */
 export type FeatureLoginLoads = {
   loadUserBanks?: Load;
@@ -89,7 +89,7 @@ export class PostLoginSetUp {
   // the watchlist code loads with its first use, not with the sign-in screens
   readonly featureLoads: FeatureLoginLoads = {
     loadUserBanks: () => loadUserBanksAfterLogin(),
-    fetchWatchlists: (user) => import("../../watchlist").then((m) => m.loadWatchlistsAfterLogin(user)),
+    fetchWatchlists: (user) => import("../../features/watchlist").then((m) => m.loadWatchlistsAfterLogin(user)),
     getGttOrderBookInteractive: (user) => {
       const orders = locator.maybeGet(OrdersProvider);
       return orders && reloadGttBook(orders, user.sessionId ?? "");

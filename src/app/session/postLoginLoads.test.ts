@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { HttpResponse } from "../../../lib/network";
-import { MemoryLocalStore } from "../../../platform/localStore";
-import { UserDataProvider } from "../../funds";
-import { MarketToolsNotifier } from "../../research";
+import { UserDataProvider } from "../../features/funds";
+import { MarketToolsNotifier } from "../../features/research";
+import type { HttpResponse } from "../../lib/network";
+import { MemoryLocalStore } from "../../platform/localStore";
 import {
   BROKERAGE_CACHE_MS,
   BROKERAGE_DATA_KEY,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { defaultApiHeaders } from "../../../lib/network";
-import { SessionStore } from "../session";
+import { locator } from "../../core/locator";
+import { SessionStore } from "../../features/auth/session";
+import { defaultApiHeaders } from "../../lib/network";
 import { PostLoginSetUp } from "./postLoginSetUp";
 import { signInDepsOfApp } from "./signInDeps";
 

@@ -1,12 +1,12 @@
-import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, parseJson, stringifyJson, tryParseJson } from "../../../core/json";
-import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
-import { ApiResult, sendApiRequest } from "../../../lib/network";
-import type { LocalStore } from "../../../platform/localStore";
-import { draftOrdersResponseFromJson } from "../../account";
-import { type UserDataProvider, userBrokerageResponseFromJson } from "../../funds";
-import { getPortfolioScripAgeing, type PositionsState } from "../../portfolio";
-import type { MarketToolsNotifier } from "../../research";
+import { debugLog } from "../../core/debugLog";
+import { isJsonMap, type JsonMap, parseJson, stringifyJson, tryParseJson } from "../../core/json";
+import { draftOrdersResponseFromJson } from "../../features/account";
+import { type UserDataProvider, userBrokerageResponseFromJson } from "../../features/funds";
+import { getPortfolioScripAgeing, type PositionsState } from "../../features/portfolio";
+import type { MarketToolsNotifier } from "../../features/research";
+import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
+import { ApiResult, sendApiRequest } from "../../lib/network";
+import type { LocalStore } from "../../platform/localStore";
 
 /** How long stored brokerage slabs stand in for a request: 18 hours, the boundary itself included. */
 export const BROKERAGE_CACHE_MS = 18 * 60 * 60 * 1000;

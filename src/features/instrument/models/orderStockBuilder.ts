@@ -1,11 +1,9 @@
 import { debugLog } from "../../../core/debugLog";
-import {
-  type InstrumentModel,
-  isNotBlank,
-  type OrderStockModel,
-  type ScripSearchResult,
-  strikeDisplayText,
-} from "../../instrument";
+import type { InstrumentModel } from "./instrumentModel";
+import type { OrderStockModel } from "./orderStockModel";
+import type { ScripSearchResult } from "./scripSearchResult";
+import { isNotBlank } from "./segments";
+import { strikeDisplayText } from "./strikeText";
 
 const MONTH_CODES: Readonly<Record<string, string>> = {
   JAN: "01",

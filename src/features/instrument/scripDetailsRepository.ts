@@ -8,7 +8,8 @@ import {
   showErrorSnackBar,
   showSurveillanceConfirmSheet,
 } from "../../ui/widgets";
-import { exchangeApiCode, type InstrumentModel, instrumentModelFromJson } from "../instrument";
+import { type InstrumentModel, instrumentModelFromJson } from "./models/instrumentModel";
+import { exchangeApiCode } from "./models/marketSegment";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,11 +1,11 @@
-import { debugLog } from "../../../core/debugLog";
-import { locator } from "../../../core/locator";
-import { defaultApiHeaders } from "../../../lib/network";
-import { Marketing } from "../../../platform/marketing";
-import { loadedFeedServices } from "../../feed";
-import { currentLoginUser, type LogoutSteps, SessionStore } from "../session";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import { currentLoginUser, type LogoutSteps, SessionStore } from "../../features/auth/session";
+import { loadedFeedServices } from "../../features/feed";
+import { defaultApiHeaders } from "../../lib/network";
+import { Marketing } from "../../platform/marketing";
 
-/** Steps of a logout that other features own; each fills its own slot, and a slot left empty is passed over. */
+/** Steps of a logout set once the run's holders are there (`installLogoutReset`); a step not set is passed over. */
 export type FeatureLogoutSteps = {
   logoutMarketingUser?: () => void;
   resetProvidersOnLogout?: () => void;
@@ -51,7 +51,7 @@ export async function endSessionOnThisPhone(): Promise<void> {
   // the next client's changes are their own; this one's unconfirmed ids go with the session (the book's code is
   // no part of the start's download)
   try {
-    (await import("../../../lib/network/changeIntents")).changeIntents.clear();
+    (await import("../../lib/network/changeIntents")).changeIntents.clear();
   } catch (error) {
     debugLog("unconfirmed changes not cleared", String(error));
   }

@@ -1,20 +1,21 @@
-import { debugLog } from "../../../core/debugLog";
-import { locator } from "../../../core/locator";
-import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/network";
-import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
-import { loadedFeedServices, loadFeedServices } from "../../feed";
-import { UserDataProvider } from "../../funds";
-import { appVersionCheckOfApp } from "..";
-import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
-import type { LoginBlocDeps, LogoutServices } from "../state/loginBloc";
-import type { BackToLoginSteps } from "./deviceLock";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import { appVersionCheckOfApp } from "../../features/auth";
+import { currentLoginUser, type SessionRecord, SessionStore } from "../../features/auth/session";
+import type { BackToLoginSteps } from "../../features/auth/signIn/deviceLock";
+import { otpCodeController } from "../../features/auth/signIn/otpCodeController";
+import type { LoginBlocDeps, LogoutServices } from "../../features/auth/state/loginBloc";
+import { loadedFeedServices, loadFeedServices } from "../../features/feed";
+import { UserDataProvider } from "../../features/funds";
+import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../lib/network";
+import { requestsOnFirstCall } from "../../lib/network/requestsOnFirstCall";
 import { endSessionOnThisPhone, resetProvidersOnLogout } from "./loggedOutCleanUp";
-import { otpCodeController } from "./otpCodeController";
 import type { PostLoginSetUp } from "./postLoginSetUp";
+import { reKycFlowOfApp } from "./reKycOfApp";
 import { sessionHoldersSlot } from "./sessionHoldersSlot";
 
 // the push topics' sync runs after a sign-in or at a logout: its code is not needed by the sign-in screens
-const topicSync = () => import("../pushTopicSync");
+const topicSync = () => import("./pushTopicSync");
 
 /**
  * The run's post-login set-up. Its code (the first loads of every feature) comes with the first
@@ -44,7 +45,7 @@ export function signInDepsOfApp(): LoginBlocDeps {
   return {
     // the sign-in requests' code loads with the first of them (the Sign in or unlock tap)
     repository: requestsOnFirstCall(() =>
-      import("../loginRepository").then((m) => {
+      import("../../features/auth/loginRepository").then((m) => {
         const repository = new m.LoginRepository();
         repository.loadDeviceAndAppInfo();
         return repository;
@@ -67,10 +68,11 @@ export function signInDepsOfApp(): LoginBlocDeps {
     deviceUdid: () => deviceInfoMap.device_id ?? "",
     // settles when the sheet is open, not when it closes: until then the Logout tap stays busy
     showLoggedOutSheet: (context, options) =>
-      import("../widgets/LoggedOutSheet").then((m) => {
+      import("../../features/auth/widgets/LoggedOutSheet").then((m) => {
         void m.showLoggedOutSheet(context, { ...options, endSession: endSessionOnThisPhone });
       }),
     versionCheck: appVersionCheckOfApp(),
+    reKyc: reKycFlowOfApp(),
   };
 }
 
@@ -79,17 +81,15 @@ export function logoutServicesOfApp(): LogoutServices {
     // stopped, not closed: a closed feed would reconnect by itself a second later
     closeFeed: () => loadedFeedServices().feed?.stop(),
     reconnectFeed: (userId) => void loadFeedServices().then((s) => s.feed.connectFeedSocket(userId)),
-    // the logout road owns its 401s: a session the server already ended still logs out
-    fetchUserPreferences: (sessionId) =>
+    pushTopicsAtLogout: (sessionId) =>
       topicSync().then((m) =>
-        m.fetchUserPreferences(sessionId, {
+        m.pushTopicsAtLogout(sessionId, m.pushTopicsOfApp(), {
           ...m.defaultPreferencesDeps(sessionHoldersSlot.preferences()),
+          // the logout road owns its 401s: a session the server already ended still logs out
           send: (method, url, headers, options) =>
             sendApiRequest(method, url, headers, { ...options, ownsExpiry: true }),
         }),
       ),
-    syncPushTopicsOnLogout: (preferences) =>
-      topicSync().then((m) => m.syncPushTopicsOnLogout(preferences, m.pushTopicsOfApp())),
     clearSession: endSessionOnThisPhone,
   };
 }
@@ -101,11 +101,12 @@ export function backToLoginStepsOfApp(): BackToLoginSteps {
     syncPushTopicsOnLogout: async () => {
       const sessionId = currentLoginUser.sessionId || (locator.get(SessionStore).readSession().sessionId ?? "");
       const m = await topicSync();
-      const preferences = await m.fetchUserPreferences(
+      const move = await m.pushTopicsAtLogout(
         sessionId,
+        m.pushTopicsOfApp(),
         m.defaultPreferencesDeps(sessionHoldersSlot.preferences()),
       );
-      await m.syncPushTopicsOnLogout(preferences, m.pushTopicsOfApp());
+      await move();
     },
     resetProvidersOnLogout,
   };

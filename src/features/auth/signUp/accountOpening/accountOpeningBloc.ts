@@ -1,5 +1,5 @@
-import { Bloc } from "../../../core/bloc";
-import { PageState } from "../../../ui/enums";
+import { Bloc } from "../../../../core/bloc";
+import { PageState } from "../../../../ui/enums";
 import {
   type AccountOpeningAddress,
   type AccountOpeningBankDetails,

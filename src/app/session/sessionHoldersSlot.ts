@@ -1,4 +1,4 @@
-import type { UserPreferencesState } from "../../account";
+import type { UserPreferencesState } from "../../features/account";
 
 /**
  * The signed-in client's app-wide holders, whose code the app downloads on

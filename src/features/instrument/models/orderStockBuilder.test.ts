@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { instrumentModelFromJson, scripSearchResultFromJson } from "../../instrument";
+import { instrumentModelFromJson } from "./instrumentModel";
 import { buildOrderStockModel, expYYYYMMMDDFormatToTimestampMillisecond, monthCodeFromName } from "./orderStockBuilder";
+import { scripSearchResultFromJson } from "./scripSearchResult";
 
 describe("expiry texts", () => {
   it.each([

@@ -1,58 +1,20 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { sendApiRequest } from "../../lib/network";
+import {
+  fetchUserPreferences,
+  type NotificationTopic,
+  type PreferencesDeps,
+  type UserPreferences,
+} from "../../features/account";
 import { PushMessaging } from "../../platform/pushMessaging";
 import { FirebasePushMessaging } from "../../platform/pushMessaging.firebase";
 import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../platform/pushTopics";
-import {
-  type NotificationTopic,
-  PREFERENCES_REFUSED,
-  readUserPreferencesReply,
-  type UserPreferences,
-  type UserPreferencesState,
-  userPreferencesHeaders,
-  userPreferencesUrl,
-} from "../account";
+
+// the preferences' requests come with this module, not with the sign-in screens
+export { defaultPreferencesDeps } from "../../features/account";
 
 /** The topic only logged-out devices follow. */
 export const LOGOUT_TOPIC = "logout_promotional";
-
-export type PreferencesDeps = Readonly<{
-  send: typeof sendApiRequest;
-  config: (key: string) => string;
-  preferences: Pick<UserPreferencesState, "setUserPreferencesRecord"> | undefined;
-}>;
-
-/**
- * The client's server-side preferences, kept in the app-wide preferences
- * state and returned; none on any failure.
- */
-export async function fetchUserPreferences(
-  sessionId: string,
-  deps: PreferencesDeps,
-): Promise<UserPreferences | undefined> {
-  try {
-    const response = await deps.send(
-      "GET",
-      userPreferencesUrl(deps.config),
-      userPreferencesHeaders(sessionId, deps.config),
-    );
-    const result = readUserPreferencesReply(response);
-    if (result.status === "ERROR") return undefined;
-    deps.preferences?.setUserPreferencesRecord(result.data);
-    return result.data;
-  } catch (error) {
-    debugLog("fetchUserPreferences catch", PREFERENCES_REFUSED, error instanceof Error ? error.message : "");
-    return undefined;
-  }
-}
-
-export const defaultPreferencesDeps = (preferences: PreferencesDeps["preferences"]): PreferencesDeps => ({
-  send: sendApiRequest,
-  config: remoteConfigString,
-  preferences,
-});
 
 // a topic without a name has nothing to move
 const namesOf = (topics: readonly NotificationTopic[] | undefined): string[] =>
@@ -85,6 +47,19 @@ export async function syncPushTopicsOnLogout(
   if (subscribed.length === 0) return;
   for (const topic of subscribed) started(topics.unsubscribe(topic));
   await topics.subscribe(LOGOUT_TOPIC);
+}
+
+/**
+ * At logout, before the server's: the client's topics are read while the
+ * session still holds; the step returned moves them.
+ */
+export async function pushTopicsAtLogout(
+  sessionId: string,
+  topics: PushTopics,
+  deps: PreferencesDeps,
+): Promise<() => Promise<void>> {
+  const preferences = await fetchUserPreferences(sessionId, deps);
+  return () => syncPushTopicsOnLogout(preferences, topics);
 }
 
 /** The device's push topics: the cloud's when push runs on it, none otherwise. */

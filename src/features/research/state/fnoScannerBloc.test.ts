@@ -3,9 +3,9 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { MarketToolsNotifier } from "../../research";
-import { FetchFoScannerEvent, FetchLatestOiEvent, FoDisclaimerCheckEvent, setInitialIndex } from "./fnoEvents";
-import { MarketBloc } from "./marketBloc";
+import { FnoScannerBloc } from "./fnoScannerBloc";
+import { FetchFoScannerEvent, FetchLatestOiEvent, FoDisclaimerCheckEvent, setInitialIndex } from "./fnoScannerEvents";
+import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
@@ -15,12 +15,10 @@ beforeAll(() => server.listen());
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const noFlag = async () => {};
 function harness(disclaimer: Partial<{ seen: () => Promise<boolean> }> = {}) {
   const tools = new MarketToolsNotifier();
   const shown: UiContext[] = [];
-  const bloc = new MarketBloc({
-    promptFlag: noFlag,
+  const bloc = new FnoScannerBloc({
     accessToken: () => "tok",
     fno: {
       tools: () => tools,
@@ -32,6 +30,16 @@ function harness(disclaimer: Partial<{ seen: () => Promise<boolean> }> = {}) {
 }
 
 describe("F&O handlers", () => {
+  it("starts on NIFTY, the Index tab and Most Active, with no replies", () => {
+    expect(new FnoScannerBloc().state).toEqual({
+      scannerIndex: "NIFTY",
+      scannerScope: "Index",
+      scannerCategory: "Most Active",
+      foScannerData: undefined,
+      latestOiData: undefined,
+    });
+  });
+
   it("scanner replies go under the event's key, and under its expiry when it has one", async () => {
     const asked: string[] = [];
     server.use(

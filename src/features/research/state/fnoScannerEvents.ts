@@ -3,14 +3,11 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { LOAD_FAILED_TEXT } from "../../../ui/states";
-import {
-  getFoDisclaimerSeen,
-  type MarketRepository,
-  MarketToolsNotifier,
-  showFnoScannerDisclaimerSheet,
-} from "../../research";
-import type { MarketState } from "./marketState";
-import type { FetchOiBuildupEvent } from "./stockDetailsEvents";
+import type { FoScannerResponse, LatestOiBuildupResponse } from "../fno/fnoRecords";
+import { getFoDisclaimerSeen } from "../fno/foDisclaimerFlag";
+import type { MarketRepository } from "../fno/marketRepository";
+import { showFnoScannerDisclaimerSheet } from "../widgets/FnoScannerDisclaimerSheet";
+import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 export class FoDisclaimerCheckEvent {
   readonly tag = "foDisclaimerCheck";
@@ -43,6 +40,23 @@ export class SelectScannerIndexEvent {
   constructor(readonly index: string) {}
 }
 
+/** The F&O scanner's index, "Index" / "Stock" tab and category tab, and its last replies. */
+export type FnoScannerState = Readonly<{
+  scannerIndex: string;
+  scannerScope: string;
+  scannerCategory: string;
+  foScannerData: FoScannerResponse | undefined;
+  latestOiData: LatestOiBuildupResponse | undefined;
+}>;
+
+export const initialFnoScannerState: FnoScannerState = {
+  scannerIndex: "NIFTY",
+  scannerScope: "Index",
+  scannerCategory: "Most Active",
+  foScannerData: undefined,
+  latestOiData: undefined,
+};
+
 export type FnoEvent =
   | FoDisclaimerCheckEvent
   | FetchLatestOiEvent
@@ -53,7 +67,7 @@ export type FnoEvent =
 
 /** What the F&O handlers reach outside the bloc; the app's own by default. */
 export type FnoHandlerDeps = Readonly<{
-  repository?: Pick<MarketRepository, "getLatestOI" | "getFnoScannerData" | "getOpenInterestBuildup">;
+  repository?: Pick<MarketRepository, "getLatestOI" | "getFnoScannerData">;
   /** The app-wide scanner state. */
   tools?: () => MarketToolsNotifier;
   disclaimerSeen?: () => Promise<boolean>;
@@ -61,7 +75,7 @@ export type FnoHandlerDeps = Readonly<{
 }>;
 
 export type FnoHandlerContext = Readonly<{
-  state: () => MarketState;
+  state: () => FnoScannerState;
   token: () => string;
   deps: FnoHandlerDeps;
   repository: () => NonNullable<FnoHandlerDeps["repository"]>;
@@ -84,7 +98,7 @@ export async function mapFODisclaimerEvent(ctx: FnoHandlerContext, event: FoDisc
 export async function mapGetLatestOiEvent(
   ctx: FnoHandlerContext,
   event: FetchLatestOiEvent,
-  emit: Emit<MarketState>,
+  emit: Emit<FnoScannerState>,
 ): Promise<void> {
   const result = await ctx.repository().getLatestOI(event.symbols, ctx.token());
   if (result?.status !== "COMPLETED") return;
@@ -107,7 +121,7 @@ function markScan(ctx: FnoHandlerContext, event: FetchFoScannerEvent, failure: s
 export async function mapGetFNOScannerEvent(
   ctx: FnoHandlerContext,
   event: FetchFoScannerEvent,
-  emit: Emit<MarketState>,
+  emit: Emit<FnoScannerState>,
 ): Promise<void> {
   // a retry shows the spinner again, not the last failure
   markScan(ctx, event, undefined);
@@ -123,20 +137,6 @@ export async function mapGetFNOScannerEvent(
     emit(copyWith(ctx.state(), { foScannerData: result.data }));
   } catch (error) {
     debugLog("mapGetFNOScannerEvent catch error: ", errorText(error));
-  }
-}
-
-/** The stock details' build-up, newest expiry first as the reply is kept; a failure changes nothing. */
-export async function mapFetchOiBuildupEvent(
-  ctx: FnoHandlerContext,
-  event: FetchOiBuildupEvent,
-  emit: Emit<MarketState>,
-): Promise<void> {
-  try {
-    const result = await ctx.repository().getOpenInterestBuildup(event.symbol, ctx.token());
-    if (result.status === "COMPLETED") emit(copyWith(ctx.state(), { oiBuildup: result.data }));
-  } catch (error) {
-    debugLog("mapFetchOiBuildupEvent catch error: ", errorText(error));
   }
 }
 

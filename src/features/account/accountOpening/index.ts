@@ -1,2 +1,0 @@
-export * from "./accountOpeningBloc";
-export * from "./accountOpeningRecords";

@@ -1,2 +1,0 @@
-export { OptionChainScreen, type OptionChainScreenProps } from "./screens/OptionChainScreen";
-export { pushOptionChainScreen } from "./screens/pushOptionChainScreen";
