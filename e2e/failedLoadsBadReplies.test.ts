@@ -150,11 +150,11 @@ const SCREENS: readonly Screen[] = [
     emptyText: /^0\.00$/,
     drawsNoNames: true,
     open: async (page) => {
-      await openBasketFromTools(page, "NIFTY Straddle");
+      // the tour starts with the margin's ask, from the screen's effect: it may come after the margin's region
       const tour = page.getByRole("dialog", { name: "Feature tour" });
-      const margin = page.getByRole("region", { name: "Margin" });
-      await expect(tour.or(margin).first()).toBeVisible();
-      if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
+      await page.addLocatorHandler(tour, () => tour.getByRole("button", { name: "Skip Tour" }).click(), { times: 1 });
+      await openBasketFromTools(page, "NIFTY Straddle");
+      await expect(page.getByRole("region", { name: "Margin" })).toBeVisible();
     },
   },
   {

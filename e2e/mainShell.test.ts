@@ -11,6 +11,9 @@ for (const dark of [false, true]) {
   test(`each tab opens, and Back on the home asks for a second Back (${dark ? "dark" : "light"})`, async ({ page }) => {
     test.setTimeout(60_000);
     if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    // a tab's first-visit tour comes once its screen has loaded, maybe after the next tab was tapped: skipped
+    const tour = page.getByRole("dialog", { name: "Feature tour" });
+    await page.addLocatorHandler(tour, () => tour.getByRole("button", { name: "Skip Tour" }).click());
     await signInToHome(page);
     const bar = page.getByRole("navigation", { name: "Home tabs" });
     for (const tab of ["Watchlist", "Tools", "Orders", "Positions", "Home"]) {

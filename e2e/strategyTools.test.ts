@@ -67,6 +67,7 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
       return (await scroller.evaluate((list) => list.scrollTop)) === before;
     })
     .toBe(true);
+  const panelMarginAsks = bodiesOf(page, "margins/basket");
   await strikes.getByRole("button", { name: await onScreen(page, "Call"), exact: true }).click();
   await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
   await addFromOrderForm(page);
@@ -75,6 +76,10 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
   await addFromOrderForm(page);
   const panel = page.getByRole("region", { name: "Strategy" });
   await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
+  // the panel asks its two legs' margin from an effect a frame after it shows them: counted here, not as the analysis's
+  await expect
+    .poll(() => panelMarginAsks.filter((body) => JSON.parse(body || "{}").orders?.length === 2).length)
+    .toBe(1);
 
   const payoffAsks = bodiesOf(page, "strategies/payoff");
   const marginAsks = bodiesOf(page, "margins/basket");

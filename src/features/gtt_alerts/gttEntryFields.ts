@@ -35,21 +35,35 @@ export class GttEntryFields extends ChangeNotifier {
   gttStopLossPercentField = "";
   gttTargetPercentField = "";
 
+  /** The client's own texts; a leg field written here is never overwritten by a late prefill. */
   set(patch: Partial<Record<GttFieldName, string>>): void {
+    for (const name of FIELD_NAMES) if (patch[name] !== undefined) this.typed.add(name);
+    this.write(patch);
+  }
+
+  private write(patch: Partial<Record<GttFieldName, string>>): void {
     Object.assign(this, patch);
     this.notifyListeners();
   }
 
   /** The leg texts the form wrote itself (from the moving price or the GTT it starts from), not the client. */
   private filled = new Set<string>();
+  /** The leg fields the client wrote since the fields were emptied. */
+  private typed = new Set<GttEntryFieldName>();
 
-  /** Writes leg texts the form chose itself: they are no part of what the client asked. */
+  /**
+   * Writes leg texts the form chose itself: they are no part of what the client asked. The prefill lands
+   * after a request, so a field the client has typed in meanwhile keeps the client's text.
+   */
   fill(patch: Partial<Record<GttEntryFieldName, string>>): void {
-    for (const name of TYPED_FIGURES) {
+    const kept: Partial<Record<GttEntryFieldName, string>> = {};
+    for (const name of FIELD_NAMES) {
       const text = patch[name];
-      if (text !== undefined) this.filled.add(text);
+      if (text === undefined || this.typed.has(name)) continue;
+      kept[name] = text;
+      if ((TYPED_FIGURES as readonly string[]).includes(name)) this.filled.add(text);
     }
-    this.set(patch);
+    this.write(kept);
   }
 
   /**
@@ -68,7 +82,8 @@ export class GttEntryFields extends ChangeNotifier {
   /** Empties the six leg fields; the order form's trigger fields keep their text. */
   clearGttEntryFields(): void {
     this.filled = new Set();
-    this.set(Object.fromEntries(FIELD_NAMES.map((name) => [name, ""])));
+    this.typed = new Set();
+    this.write(Object.fromEntries(FIELD_NAMES.map((name) => [name, ""])));
   }
 }
 

@@ -1,11 +1,3 @@
-export {
-  BalanceSheetTable,
-  FinancialRatiosTable,
-  IncomeStatementPeriodToggle,
-  IncomeStatementTable,
-  StatementPeriodChip,
-} from "./details/FinancialTables";
-export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
 export * from "./optionChainApi";

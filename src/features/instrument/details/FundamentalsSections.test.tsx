@@ -6,7 +6,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { AppTheme } from "../../../ui/theme/AppTheme";
-import type { FinancialsSource } from "../state/financialEvents";
+import type { SnapshotsSource } from "../state/fundamentalsSnapshots";
 import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { FundamentalsSections } from "./FundamentalsSections";
@@ -25,7 +25,7 @@ const holding = {
 };
 
 /** A vendor whose first answer to each snapshot is none (a 500, an empty or an HTML reply), the next a real one. */
-function flakySource(): FinancialsSource {
+function flakySource(): SnapshotsSource {
   const asked = new Map<string, number>();
   const once =
     <T,>(name: string, reply: T) =>
@@ -35,9 +35,6 @@ function flakySource(): FinancialsSource {
       return n === 1 ? undefined : reply;
     };
   return {
-    balanceSheetRows: async () => undefined,
-    yearlyResults: async () => undefined,
-    quarterlyResults: async () => undefined,
     shareholding: once("shareholding", holding),
     ebitdaTrend: once("ebitda", { points: [] }),
     netProfitTrend: once("profit", { points: [] }),

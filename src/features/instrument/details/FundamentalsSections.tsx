@@ -3,11 +3,16 @@ import { useBlocState } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { currentLoginUser } from "../../auth";
-import { FinancialsSection, FundamentalsCard, ShareholdingSection, StockNewsSection } from "../../research";
+import {
+  FinancialsSection,
+  FundamentalsCard,
+  getShareholdingPatternDate,
+  ShareholdingSection,
+  StockNewsSection,
+} from "../../research";
 import type { MarketBloc } from "../state/marketBloc";
 import type { SnapshotKind } from "../state/marketState";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
-import { getShareholdingPatternDate } from "./financialTables";
 
 /** A titled section of the stock details, closed unless told; `onOpen` runs each time the client opens it. */
 export function Expandable({

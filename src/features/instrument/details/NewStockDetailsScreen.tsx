@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor } from "../../../ui/theme/palette";
@@ -67,13 +67,8 @@ export function openingEvents(instrument: InstrumentModel, orderStock: OrderStoc
 /** The new stock details page of one scrip. */
 export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   const ui = useUiContext();
-  const bloc = useScreenBloc(
-    () =>
-      new MarketBloc({
-        stockDetails: new StockDetailsRepository(),
-        notify: (message) => showErrorSnackBar(message, ui),
-      }),
-  );
+  const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
+  useEffect(() => bloc.failures.listen((message) => showErrorSnackBar(message, ui)), [bloc, ui]);
   // once per opening: the switch prompt, the details, then the opening events
   const opening = useStockDetailsOpening(args, "stock-details", {
     first: () => void maybeShowSwitchPrompt(ui),

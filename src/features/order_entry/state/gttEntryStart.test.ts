@@ -36,6 +36,33 @@ describe("GTT entry start", () => {
     expect(load).toHaveBeenCalledWith(4, "NSE_EQ");
     expect(fields.firstLegPriceField).toBe("");
   });
+
+  it("a field the client types in while the details are on their way keeps the client's text", async () => {
+    const fields = new GttEntryFields();
+    let arrive: (instrument: { tick: number }) => void = () => {};
+    const load = () => new Promise<{ tick: number }>((resolve) => (arrive = resolve));
+    const gtt = {
+      tagIds: [],
+      triggerType: "oco",
+      transactionType: "SELL",
+      orders: [
+        { triggerPrice: 95, price: 95, quantity: 1 },
+        { triggerPrice: 105, price: 105, quantity: 1 },
+      ],
+    };
+    const args = { token: 4, segmentIdText: "1", ltpText: "100", gtt, isModify: true, isTradeAgain: false };
+    const start = startGttEntryScreen(fields, args, {}, load);
+    fields.set({ secondLegTriggerPriceField: "115.00" });
+    arrive({ tick: 5 });
+    await start;
+    expect([fields.firstLegTriggerPriceField, fields.secondLegTriggerPriceField, fields.secondLegPriceField]).toEqual([
+      "95.00",
+      "115.00",
+      "105.00",
+    ]);
+    // the typed trigger is the client's, the filled price the form's
+    expect(fields.typedLegFigures()).toEqual({ secondLegTriggerPriceField: "115.00" });
+  });
 });
 
 describe("order form trigger start", () => {
