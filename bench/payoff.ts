@@ -31,8 +31,7 @@ registerHooks({
   load: (url, context, next) =>
     url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context),
 });
-const { readPayoffReply } = await import("../src/features/instrument");
-const { payoffSeries } = await import("../src/features/options");
+const { payoffSeries, readPayoffReply } = await import("../src/features/instrument");
 const { startSandbox } = await import("../sandbox/server");
 
 const POINTS = 1001;

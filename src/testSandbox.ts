@@ -10,10 +10,10 @@ export const ANONYMOUS_TOKEN = "sandbox-token";
  * serves made the app's, both undone after the file. Read it inside tests only:
  * it exists from the file's first hook on.
  */
-export function sandboxForFile(): Sandbox {
+export function sandboxForFile(options: Readonly<{ today?: Date }> = {}): Sandbox {
   let running: Sandbox | undefined;
   beforeAll(async () => {
-    running = await startSandbox({ port: 0, anonymousTokens: [ANONYMOUS_TOKEN] });
+    running = await startSandbox({ port: 0, anonymousTokens: [ANONYMOUS_TOKEN], ...options });
     remoteConfig.activate(
       (await (await fetch(`${running.url}/config/remote-config.json`)).json()) as Record<string, string>,
     );

@@ -15,7 +15,7 @@ import { FloatingPositionsLayer } from "./chartOverlay/FloatingPositionsLayer";
 import type { BottomTab } from "./homeTabs";
 
 const OptionChainScreen = lazy(() =>
-  import("../../features/option_chain/screens/OptionChainScreen").then((m) => ({ default: m.OptionChainScreen })),
+  import("../../features/options/chain/screens/OptionChainScreen").then((m) => ({ default: m.OptionChainScreen })),
 );
 
 export type ChartPanelHostProps = Readonly<{

@@ -11,7 +11,7 @@ const OptionsIndexView = lazy(() =>
   import("../../features/research/market/MarketSections").then((m) => ({ default: m.OptionsIndexView })),
 );
 const OptionChainScreen = lazy(() =>
-  import("../../features/option_chain/screens/OptionChainScreen").then((m) => ({ default: m.OptionChainScreen })),
+  import("../../features/options/chain/screens/OptionChainScreen").then((m) => ({ default: m.OptionChainScreen })),
 );
 
 // each page's chain makes its own market bloc, without the world indices

@@ -9,7 +9,7 @@ import { LinkLandingPage } from "./LinkLandingPage";
 import type { NavContext, PageKind } from "./linkTypes";
 
 const OptionChainScreen = lazy(() =>
-  import("../../features/option_chain/screens/OptionChainScreen").then((m) => ({ default: m.OptionChainScreen })),
+  import("../../features/options/chain/screens/OptionChainScreen").then((m) => ({ default: m.OptionChainScreen })),
 );
 const BasketListPlainPage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListPlainPage })),

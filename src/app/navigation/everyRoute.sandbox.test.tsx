@@ -79,8 +79,13 @@ describe("every route of the table", () => {
       import("../../features/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
-      import("../../features/instrument/instrumentRoutes").then((m) => m.instrumentRoutes(() => null)),
-      import("../../features/option_chain/optionChainRoutes").then((m) => m.OPTION_CHAIN_ROUTES),
+      import("../../features/instrument/instrumentRoutes").then((m) =>
+        m.instrumentRoutes({
+          toolsHeader: () => null,
+          loadSlots: () => import("./instrumentSlots").then((s) => s.INSTRUMENT_SLOTS),
+        }),
+      ),
+      import("../../features/options/chain/optionChainRoutes").then((m) => m.OPTION_CHAIN_ROUTES),
       import("../../features/options/opportunities/opportunitiesRoutes").then((m) => m.OPPORTUNITIES_ROUTES),
       import("../../features/order_entry/orderEntryRoutes").then((m) => m.ORDER_ENTRY_ROUTES),
       import("../../features/orders/ordersRoutes").then((m) => m.ORDERS_ROUTES),
@@ -88,7 +93,7 @@ describe("every route of the table", () => {
       import("../../features/portfolio/portfolioRoutes").then((m) => m.PORTFOLIO_ROUTES),
       import("../../features/research/researchRoutes").then((m) => m.RESEARCH_ROUTES),
       import("../../features/rewards/rewardsRoutes").then((m) => m.REWARDS_ROUTES),
-      import("../../features/strategy_tools/strategyToolsRoutes").then((m) => m.STRATEGY_TOOLS_ROUTES),
+      import("../../features/options/strategyToolsRoutes").then((m) => m.STRATEGY_TOOLS_ROUTES),
       import("../../features/watchlist/watchlistRoutes").then((m) => m.WATCHLIST_ROUTES),
       import("./marketRoutes").then((m) => m.MARKET_ROUTES),
     ]);

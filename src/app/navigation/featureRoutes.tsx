@@ -7,15 +7,15 @@ import { basketRoutes } from "../../features/basket/list/basketRoutes";
 import { FUNDS_ROUTES } from "../../features/funds/fundsRoutes";
 import { HOME_ROUTES } from "../../features/home/homeRoutes";
 import { instrumentRoutes } from "../../features/instrument/instrumentRoutes";
-import { OPTION_CHAIN_ROUTES } from "../../features/option_chain/optionChainRoutes";
+import { OPTION_CHAIN_ROUTES } from "../../features/options/chain/optionChainRoutes";
 import { OPPORTUNITIES_ROUTES } from "../../features/options/opportunities/opportunitiesRoutes";
+import { STRATEGY_TOOLS_ROUTES } from "../../features/options/strategyToolsRoutes";
 import { ORDER_ENTRY_ROUTES } from "../../features/order_entry/orderEntryRoutes";
 import { ORDERS_ROUTES } from "../../features/orders/ordersRoutes";
 import { ORDER_TAG_ROUTES } from "../../features/orders/tags/orderTagsRoutes";
 import { PORTFOLIO_ROUTES } from "../../features/portfolio";
 import { RESEARCH_ROUTES } from "../../features/research/researchRoutes";
 import { REWARDS_ROUTES } from "../../features/rewards/rewardsRoutes";
-import { STRATEGY_TOOLS_ROUTES } from "../../features/strategy_tools";
 import type { ScreenHeaderBarProps } from "../../features/tools_header";
 import { WATCHLIST_ROUTES } from "../../features/watchlist/watchlistRoutes";
 import { signInDepsOfApp } from "../session/signInDeps";
@@ -40,7 +40,10 @@ export const FEATURE_ROUTES = {
   ...authRoutes(signInDepsOfApp),
   ...PORTFOLIO_ROUTES,
   ...STRATEGY_TOOLS_ROUTES,
-  ...instrumentRoutes(toolsScreenHeader),
+  ...instrumentRoutes({
+    toolsHeader: toolsScreenHeader,
+    loadSlots: () => import("./instrumentSlots").then((m) => m.INSTRUMENT_SLOTS),
+  }),
   ...RESEARCH_ROUTES,
   ...WATCHLIST_ROUTES,
   ...ORDER_ENTRY_ROUTES,

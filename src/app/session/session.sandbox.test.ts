@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../sandbox/routes/auth";
 import type { JsonMap } from "../../core/json";
-import { defaultPreferencesDeps, fetchUserPreferences, UserPreferencesState } from "../../features/account";
+import { defaultPreferencesDeps, UserPreferencesState } from "../../features/account";
 import { LoginRepository } from "../../features/auth/loginRepository";
 import { buildLoginUser, parseRefreshResponse } from "../../features/auth/models/authResponse";
 import { PositionsState } from "../../features/portfolio";
@@ -10,7 +10,7 @@ import { sendApiRequest } from "../../lib/network";
 import { MemoryPushTopics } from "../../platform/pushTopics";
 import { sandboxForFile } from "../../testSandbox";
 import { getDrafts, loadUserAgeing } from "./postLoginLoads";
-import { syncPushTopicsOnLogin, syncPushTopicsOnLogout } from "./pushTopicSync";
+import { pushTopicsAtLogout, syncPushTopicsOnLogin } from "./pushTopicSync";
 
 const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
@@ -58,7 +58,7 @@ describe("push topics on the sandbox", () => {
     expect(untouched.calls).toEqual([]);
   });
 
-  it("moves the client's topics to the logged-out one; a client without topics only loses its push token", async () => {
+  it("reads the client's topics while the session holds and moves them to the logged-out one after the server's logout; a client without topics only loses its push token", async () => {
     const deps = defaultPreferencesDeps(new UserPreferencesState());
     for (const [client, calls] of [
       ["TX1001", ["delete", "-all_clients", "-client_TX1001", "+logout_promotional"]],
@@ -66,7 +66,9 @@ describe("push topics on the sandbox", () => {
     ] as const) {
       const sessionId = await signIn(client);
       const topics = new MemoryPushTopics();
-      await syncPushTopicsOnLogout(await fetchUserPreferences(sessionId, deps), topics);
+      const move = await pushTopicsAtLogout(sessionId, topics, deps);
+      expect(await repository().postLogout(sessionId)).toMatchObject({ status: "COMPLETED" });
+      await move();
       expect(topics.calls).toEqual(calls);
     }
   });

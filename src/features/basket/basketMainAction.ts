@@ -2,6 +2,7 @@ import type { Basket, BasketOrder } from "./models/basketRecords";
 
 export const NOT_APPROVED_EXECUTE = "You can Execute once your account opening is approved";
 export const UNREADABLE_SHARED_BASKET = "This basket has an order that cannot be placed";
+export const EMPTY_BASKET_MESSAGE = "At least one order of any option should be in the basket";
 
 /** How the basket screen was opened. */
 export type BasketOrigin = Readonly<{

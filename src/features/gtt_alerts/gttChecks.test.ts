@@ -3,7 +3,6 @@ import { MemoryLocalStore } from "../../platform/localStore";
 import type { InstrumentModel } from "../instrument";
 import {
   checkPositionHasActiveGtt,
-  getCreateGttWidgetTapCount,
   getCurrentChartToken,
   incrementPositionGttWidgetTapCount,
   isScripAlreadyPlacedAsGtt,
@@ -81,6 +80,6 @@ describe("GTT badge counters", () => {
     const theme = { createGttNewWidgetTapCount: 0, positionGttNewWidgetTapCount: 4 };
     await incrementPositionGttWidgetTapCount(store, theme);
     expect([theme.positionGttNewWidgetTapCount, store.getInt("position_gtt_new_widget_tap_count")]).toEqual([5, 5]);
-    expect(getCreateGttWidgetTapCount(store)).toBe(0);
+    expect(store.getInt("create_gtt_new_widget_tap_count")).toBeUndefined();
   });
 });

@@ -61,8 +61,6 @@ export { getCurrentChartToken } from "../instrument";
 /** The badge counters these controls read; the theme state mirrors the stored values. */
 export type GttTapCounters = { createGttNewWidgetTapCount: number; positionGttNewWidgetTapCount: number };
 
-export const getCreateGttWidgetTapCount = (store: LocalStore) => store.getInt("create_gtt_new_widget_tap_count") ?? 0;
-
 /** One tap on the position sheet's "Add Target/SL"; counted from the theme's value. */
 export async function incrementPositionGttWidgetTapCount(store: LocalStore, theme: GttTapCounters): Promise<void> {
   try {

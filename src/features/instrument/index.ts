@@ -1,12 +1,11 @@
-export {
-  BalanceSheetTable,
-  FinancialRatiosTable,
-  IncomeStatementPeriodToggle,
-  IncomeStatementTable,
-  StatementPeriodChip,
-} from "./details/FinancialTables";
-export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
+export type {
+  FinancialsSectionProps,
+  HeldScrip,
+  InstrumentSlots,
+  ShareholdingSectionProps,
+  TradeButtonsProps,
+} from "./instrumentSlots";
 export * from "./models";
 export * from "./optionChainApi";
 export * from "./recentSearches";

@@ -61,5 +61,3 @@ export async function openScripDetails(
   await context.navigator.pushNamed(STOCK_DETAILS_ROUTE, args);
   if (options.runCallbackOnReturn) options.onReturn?.();
 }
-
-export const readStockDetailsArguments = STOCK_DETAILS_ARGS.read;

@@ -1,5 +1,4 @@
 export * from "./chain/optionChainScreenPieces";
-
 export * from "./state";
 export { showHeaderFilterSheet } from "./strategy/headerFilterSheet";
 export * from "./strategy/opportunityConversions";
@@ -9,10 +8,8 @@ export * from "./strategy/StrategyAnalysisParts";
 export * from "./strategy/StrategyBuilderForm";
 export { type FilterLog, showStrategyFilterSheet } from "./strategy/StrategyFilterSheet";
 export * from "./strategy/strategyAnalysisRules";
-
 export * from "./strategy/strategyBuilderRules";
 export * from "./strategy/strategyLegs";
 export * from "./strategy/strategyPayoffService";
-
 export * from "./strategy/ToolsPieces";
 export * from "./strategy/toolsExpiryChips";

@@ -37,3 +37,4 @@ export {
 } from "./widgets/FinancialsSections";
 export { FO_DISCLAIMER_TEXT, showFnoScannerDisclaimerSheet } from "./widgets/FnoScannerDisclaimerSheet";
 export { FundamentalsCard } from "./widgets/FundamentalsCard";
+export { getShareholdingPatternDate } from "./widgets/financialTables";

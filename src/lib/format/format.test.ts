@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { hexStringToColor } from "./color";
 import { checkIfDecimalRequiredInStrikePrice, fixedText, formatPriceForSegment } from "./priceFormat";
-import { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
+import { makeLast4CharsVisible, symbolWithSeries } from "./textFormat";
 
 describe("masking and symbol labels", () => {
   it.each([
@@ -23,14 +23,6 @@ describe("masking and symbol labels", () => {
     ["SM", "TCS-SM"],
   ])("symbolWithSeries(TCS, %j) is %j", (series, expected) => expect(symbolWithSeries("TCS", series)).toBe(expected));
 });
-
-it.each([
-  ["a=1&b=2885", ["1", "2885"]],
-  ["a=1&b&c=3", ["1"]],
-  ["b&c=3", []],
-  ["", []],
-  ["a=&b=x=y", ["", "x"]],
-])("parseQueryParams(%j) is %j", (query, expected) => expect(parseQueryParams(query)).toEqual(expected));
 
 describe("formatPriceForSegment", () => {
   it.each([

@@ -31,4 +31,4 @@ export {
   formatPriceForSegment,
   NO_PRICE_TEXT,
 } from "./priceFormat";
-export { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
+export { makeLast4CharsVisible, symbolWithSeries } from "./textFormat";

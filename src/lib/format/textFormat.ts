@@ -16,18 +16,3 @@ export function symbolWithSeries(symbol: string, series: string | null | undefin
   if (!series || PLAIN_SERIES.has(series)) return symbol;
   return `${symbol}-${series}`;
 }
-
-/**
- * The values of a query text, in order, keys ignored: "a=1&b=2885" → ["1", "2885"].
- * A piece without "=" ends the list: "a=1&b&c=3" → ["1"].
- */
-export function parseQueryParams(query: string | null | undefined): string[] {
-  const values: string[] = [];
-  if (!query) return values;
-  for (const piece of query.split("&")) {
-    const parts = piece.split("=");
-    if (parts.length < 2) break;
-    values.push(parts[1] ?? "");
-  }
-  return values;
-}

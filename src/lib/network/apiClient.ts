@@ -207,10 +207,3 @@ export function handleApiResponse(client: ApiClient, response: HttpResponse): Js
       throw CommunicationError.forStatus(response.status);
   }
 }
-
-export type RepositoryBase = Readonly<{ apiClient: ApiClient; requestCache: Map<string, unknown> }>;
-
-/** What a repository keeps: a client without token for its context, and an empty request cache. */
-export function initRepositoryBase(context?: UiContext): RepositoryBase {
-  return { apiClient: new ApiClient(context), requestCache: new Map() };
-}

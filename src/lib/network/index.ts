@@ -3,8 +3,6 @@ export {
   type ApiClientOptions,
   CancelledError,
   handleApiResponse,
-  initRepositoryBase,
-  type RepositoryBase,
 } from "./apiClient";
 export {
   ApiException,

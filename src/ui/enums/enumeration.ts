@@ -36,19 +36,9 @@ export function enumText<E extends AnyEnumeration>(enumeration: E, member: Membe
   return `${enumeration.enumName}.${member}`;
 }
 
-/** The member's place in the position order. */
-export function enumIndex<E extends AnyEnumeration>(enumeration: E, member: MemberOf<E>): number {
-  return enumeration.values.indexOf(member);
-}
-
 /** The member with this exact name, or undefined (an unknown name is never guessed). */
 export function enumByName<E extends AnyEnumeration>(enumeration: E, name: unknown): MemberOf<E> | undefined {
   return typeof name === "string" && (enumeration.values as readonly string[]).includes(name)
     ? (name as MemberOf<E>)
     : undefined;
-}
-
-/** A printed form cut back to its member name: the text after the last "." ("Status.ERROR" → "ERROR"). */
-export function memberNameOf(text: string): string {
-  return text.slice(text.lastIndexOf(".") + 1);
 }

@@ -3,18 +3,11 @@ import {
   DashboardPages,
   defineEnum,
   enumByName,
-  enumIndex,
   enumText,
-  GTDStatus,
-  gtdStatusName,
   instrumentTabCount,
   LookupStatus,
   MonthEnum,
-  memberNameOf,
-  OrderExchangeType,
   OrderStatus,
-  orderExchangeTypeName,
-  orderStatusName,
   PageState,
   Status,
   YesNo,
@@ -29,21 +22,13 @@ describe("enumerations print as the app prints them", () => {
       `${enumText(Status, Status.ERROR)} / ${enumText(LookupStatus, LookupStatus.ERROR)}`,
       "Status.ERROR / LookupStatus.ERROR",
     ],
-    [orderExchangeTypeName(OrderExchangeType.NSE_EQ), "OrderExchangeType.NSE_EQ"],
-    [orderStatusName(OrderStatus.EXECUTED), "OrderStatus.EXECUTED"],
-    [gtdStatusName(GTDStatus.ACTIVE), "GTDStatus.ACTIVE"],
   ])("%s", (printed, expected) => expect(printed).toBe(expected));
-
-  it("cuts a printed status back to its member name", () => {
-    expect(memberNameOf(enumText(Status, Status.PARSE))).toBe("PARSE");
-    expect(memberNameOf("COMPLETED")).toBe("COMPLETED");
-  });
 });
 
 describe("members are the texts the app stores", () => {
   it("keeps the position order of ordered enumerations", () => {
     expect(DashboardPages.values[1]).toBe("WATCHLIST");
-    expect(enumIndex(MonthEnum, MonthEnum.DEC)).toBe(11);
+    expect(MonthEnum.values.indexOf(MonthEnum.DEC)).toBe(11);
     expect([OrderStatus.values.length, OrderStatus.values.at(-1)]).toEqual([25, "AWAITING"]);
     expect(LookupStatus.values).toEqual(["FOUND", "NOT_FOUND", "ERROR", "PARSE_ERROR"]);
   });

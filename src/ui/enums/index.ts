@@ -3,10 +3,8 @@ export {
   defineEnum,
   type Enumeration,
   enumByName,
-  enumIndex,
   enumText,
   type MemberOf,
-  memberNameOf,
 } from "./enumeration";
 export * from "./orders";
 export * from "./shapes";

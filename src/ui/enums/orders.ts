@@ -1,4 +1,4 @@
-import { defineEnum, enumText, type MemberOf } from "./enumeration";
+import { defineEnum, type MemberOf } from "./enumeration";
 
 /** Product tabs of the equity order form, in tab order. */
 export const OrderTabsEq = defineEnum("OrderTabsEq", ["INTRADAY", "MTF", "Intraweek", "DELIVERY"]);
@@ -137,10 +137,3 @@ export const OrderPlaceFrom = defineEnum("OrderPlaceFrom", [
   "isOptionChain",
 ]);
 export type OrderPlaceFrom = MemberOf<typeof OrderPlaceFrom>;
-
-/** "OrderExchangeType.NSE_EQ" */
-export const orderExchangeTypeName = (value: OrderExchangeType): string => enumText(OrderExchangeType, value);
-/** "OrderStatus.EXECUTED" */
-export const orderStatusName = (value: OrderStatus): string => enumText(OrderStatus, value);
-/** "GTDStatus.ACTIVE" */
-export const gtdStatusName = (value: GTDStatus): string => enumText(GTDStatus, value);

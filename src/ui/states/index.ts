@@ -4,6 +4,5 @@ export { LOAD_FAILED_TEXT, LoadState, lastLoaded, loadFailedText } from "./loadS
 export {
   ADD_MONEY_QUICK_AMOUNTS,
   DisposeBag,
-  downloadProgressText,
 } from "./screenStates";
 export { type LoadOptions, useLoad } from "./useLoad";

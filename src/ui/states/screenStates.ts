@@ -6,12 +6,6 @@ import { debugLog } from "../../core/debugLog";
 /** The quick amounts of the add-money amount screen, in rupees. */
 export const ADD_MONEY_QUICK_AMOUNTS = ["1000", "5000", "25000", "50000", "100000"] as const;
 
-/** The splash-media download's progress text, "42%", or undefined while the total is unknown (−1). */
-export function downloadProgressText(received: number, total: number): string | undefined {
-  if (total === -1 || !(total > 0)) return undefined;
-  return `${Math.round((received / total) * 100)}%`;
-}
-
 /**
  * What a screen state owns, released in the order it was taken: controllers,
  * then subscriptions and timers, then listeners. A release that fails is

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import * as log from "../../core/debugLog";
 import { pulseValueAt, sweepValueAt } from "./animations";
-import { DisposeBag, downloadProgressText } from "./screenStates";
+import { DisposeBag } from "./screenStates";
 
 describe("screen states", () => {
   it("releases in order, and a failing release does not keep the later ones", () => {
@@ -20,13 +20,6 @@ describe("screen states", () => {
     bag.add(() => released.push("late"));
     expect(released.at(-1)).toBe("late"); // added after disposal: released at once
   });
-
-  it.each([
-    [512, 1024, "50%"],
-    [1, 3, "33%"],
-    [10, -1, undefined],
-    [10, 0, undefined],
-  ])("download %i of %i reads %s", (received, total, text) => expect(downloadProgressText(received, total)).toBe(text));
 });
 
 describe("looping animations", () => {

@@ -30,15 +30,6 @@ export function showRoundedBottomSheet<T, A, B>(
   return context.showSheet<T>(() => <div style={roundedTop(16, background)}>{build(first, second)}</div>);
 }
 
-/** The GTT order entry's sheet: top corners of 16 on white. */
-export function showWhiteRoundedBottomSheet<T, A>(
-  context: UiContext,
-  build: (value: A) => ReactNode,
-  value: A,
-): Promise<T | undefined> {
-  return context.showSheet<T>(() => <div style={roundedTop(16, "#ffffff")}>{build(value)}</div>);
-}
-
 /** The app prompts' sheet: top corners of 20 over a 75 % dark barrier, on the card background. */
 export function showPromptBottomSheet<T>(
   context: UiContext,

@@ -3,7 +3,7 @@ import type { OptionChainResponse, OptionContract } from "../../../features/inst
 import {
   optionChainRowToScrip,
   optionChainRowToWatchItem,
-} from "../../../features/option_chain/strategy/strategyConversions";
+} from "../../../features/options/chain/strategy/strategyConversions";
 import { BuySellButtons } from "../../../features/watchlist";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, titleTextColor } from "../../../ui/theme/palette";

@@ -11,7 +11,6 @@ import type { LoginState } from "../state/loginState";
 
 /** The map may be absent; an absent or other-kind key is false. */
 export const FORGOT_PASSWORD_ARGS = routeArgs({ isAccountLocked: flag(false), isResetPass: flag(false) });
-export type ForgotPasswordArgs = ArgsRead<typeof FORGOT_PASSWORD_ARGS>;
 
 /** Texts default to "", truth values to false. */
 export const CREATE_PASSWORD_ARGS = routeArgs(

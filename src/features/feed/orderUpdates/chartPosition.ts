@@ -1,5 +1,4 @@
-import type { JsonMap } from "../../../core/json";
-import { type RecordOf, writeRecord } from "./messageRecord";
+import type { RecordOf } from "./messageRecord";
 
 /** Keys of a chart marker, in the order the chart page reads them. */
 const CHART_POSITION_KEYS = {
@@ -13,5 +12,3 @@ const CHART_POSITION_KEYS = {
 
 /** One position or holding marked on the chart; `quantity` is negative when net sold, `product_type` "HOLDING" for holdings. */
 export type ChartPosition = RecordOf<typeof CHART_POSITION_KEYS>;
-
-export const chartPositionToJson = (p: ChartPosition): JsonMap => writeRecord(p, CHART_POSITION_KEYS);

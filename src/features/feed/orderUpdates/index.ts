@@ -1,4 +1,4 @@
-export { type ChartPosition, chartPositionToJson } from "./chartPosition";
+export type { ChartPosition } from "./chartPosition";
 export { type OrderSocketMessage, readOrderSocketMessage } from "./orderSocketReading";
 export {
   type GttLegUpdate,

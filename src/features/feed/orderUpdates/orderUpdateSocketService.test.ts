@@ -1,7 +1,6 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
-import { chartPositionToJson } from "./chartPosition";
 import { type OrderSocketMessage, readOrderSocketMessage } from "./orderSocketReading";
 import { BATCH_MS, type SocketWorker, serveOrderSocket, workerSocketOpener } from "./orderSocketWorker";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
@@ -250,25 +249,9 @@ describe("order-update socket", () => {
     expect(service.queue.length).toBe(0);
   });
 
-  it("starts unconnected, with empty chart-position lists written in the chart page's key order", () => {
+  it("starts unconnected, with empty chart-position lists", () => {
     const service = new OrderUpdateSocketService();
     expect([service.state, service.chartPositions, service.chartHoldings]).toEqual([undefined, [], []]);
-    const entry = {
-      product_type: "HOLDING",
-      price: 2500.5,
-      quantity: -3,
-      token: 2885,
-      market_segment_id: 1,
-      symbol: "X",
-    };
-    expect(Object.keys(chartPositionToJson(entry))).toEqual([
-      "symbol",
-      "market_segment_id",
-      "token",
-      "quantity",
-      "price",
-      "product_type",
-    ]);
   });
 });
 

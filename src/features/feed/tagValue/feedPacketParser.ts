@@ -19,8 +19,6 @@ export function wholeNumberIn(text: string, from: number, to: number): number {
   return sign * n;
 }
 
-export const parseWholeNumber = (text: string): number => wholeNumberIn(text, 0, text.length);
-
 const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
 /**

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import {
-  addPositionsCall,
   changeLineTimerangeCall,
   changeSymbolCall,
   checkedChartBase,
@@ -57,8 +56,7 @@ describe("chart page addresses and calls", () => {
       });
   });
 
-  it("writes the four calls with JSON arguments, so a quote in a symbol cannot end the string", () => {
-    expect(addPositionsCall([])).toBe("addPositions([])");
+  it("writes the calls with JSON arguments, so a quote in a symbol cannot end the string", () => {
     expect(changeSymbolCall("NSE:NIFTY-EQ")).toBe('changeSymbol("NSE:NIFTY-EQ", 15); ');
     expect(changeLineTimerangeCall("1M")).toBe('changeLineTimerange("1M"); ');
     expect(feedUpdateCall({ scripToken: 3045 })).toBe('feedUpdate({"scripToken":3045}); ');

@@ -1,6 +1,5 @@
 import { brokerHosts } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import type { ChartPositionRow } from "../state/tvChartProvider";
 
 export type ChartTheme = "Dark" | "Light";
 
@@ -49,8 +48,6 @@ export const minimalChartUrl = (
 ) => pageUrl(base, symbol, theme, authToken, "&type=mobile_minimal", read);
 
 // arguments are JSON literals, so no symbol text can end the string and run script
-export const addPositionsCall = (positions: readonly ChartPositionRow[]) =>
-  `addPositions(${JSON.stringify(positions)})`;
 export const changeSymbolCall = (symbol: string) => `changeSymbol(${JSON.stringify(symbol)}, 15); `;
 export const feedUpdateCall = (tick: unknown) => `feedUpdate(${JSON.stringify(tick)}); `;
 export const changeLineTimerangeCall = (period: string) => `changeLineTimerange(${JSON.stringify(period)}); `;

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { INSTRUMENT_SLOTS } from "../../../app/navigation/instrumentSlots";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { AppTheme } from "../../../ui/theme/AppTheme";
-import type { FinancialsSource } from "../state/financialEvents";
+import type { SnapshotsSource } from "../state/fundamentalsSnapshots";
 import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { FundamentalsSections } from "./FundamentalsSections";
@@ -25,7 +26,7 @@ const holding = {
 };
 
 /** A vendor whose first answer to each snapshot is none (a 500, an empty or an HTML reply), the next a real one. */
-function flakySource(): FinancialsSource {
+function flakySource(): SnapshotsSource {
   const asked = new Map<string, number>();
   const once =
     <T,>(name: string, reply: T) =>
@@ -35,9 +36,6 @@ function flakySource(): FinancialsSource {
       return n === 1 ? undefined : reply;
     };
   return {
-    balanceSheetRows: async () => undefined,
-    yearlyResults: async () => undefined,
-    quarterlyResults: async () => undefined,
     shareholding: once("shareholding", holding),
     ebitdaTrend: once("ebitda", { points: [] }),
     netProfitTrend: once("profit", { points: [] }),
@@ -50,7 +48,7 @@ describe("the fundamentals sections", () => {
     const bloc = new MarketBloc({ financials: flakySource() });
     for (const event of fundamentalsEvents("3045", "U1")) await bloc.add(event);
     const navigator = new AppNavigator(() => ({
-      build: () => <FundamentalsSections bloc={bloc} scripToken="3045" />,
+      build: () => <FundamentalsSections bloc={bloc} scripToken="3045" slots={INSTRUMENT_SLOTS} />,
     }));
     void untyped(navigator).pushNamed("/home");
     render(

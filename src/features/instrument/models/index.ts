@@ -6,6 +6,7 @@ export * from "./marketSegment";
 export * from "./optionChainRecords";
 export * from "./orderStockBuilder";
 export * from "./orderStockModel";
+export * from "./payoffSeries";
 export * from "./scripRecords";
 export * from "./scripSearchResult";
 export * from "./sectorStocks";

@@ -1,6 +1,5 @@
 import { isJsonMap, JsonDecimal, type JsonMap, readText } from "../../../core/json";
 import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
-import type { OptionGreeks } from "./optionChainRecords";
 import type { StrategyLeg } from "./strategyLeg";
 
 /** Strict readers: absent or null is none; another JSON kind fails the whole reply. */
@@ -52,14 +51,6 @@ export function parseGreeks(m: JsonMap, ivInteger = false): NullableGreeks {
     iv: (ivInteger ? strict.int(m, "iv") : strict.num(m, "iv")) ?? null,
   };
 }
-export const greeksToJson = (g: NullableGreeks | OptionGreeks): JsonMap => ({
-  theta: g.theta,
-  delta: g.delta,
-  gamma: g.gamma,
-  vega: g.vega,
-  iv: g.iv,
-});
-
 /** The strategy service's exchange codes; its currency code is "NSE_CD", and the fallback is NSE F&O. */
 export function exchangeCodeToStrategySegmentId(code: string | null | undefined): number {
   switch (code) {
@@ -120,23 +111,6 @@ export function parseOptionContractSummary(raw: unknown): OptionContractSummary 
   };
 }
 
-export function optionContractSummaryToJson(c: OptionContractSummary): JsonMap {
-  return {
-    token: c.token ?? null,
-    instrument_name: c.instrumentName ?? null,
-    symbol: c.symbol ?? null,
-    strike_price: c.strikePrice ?? null,
-    option_type: c.optionType ?? null,
-    lot_size: c.lotSize ?? null,
-    security_description: c.securityDescription ?? null,
-    marketSegmentId: c.marketSegmentId,
-    exchange: c.exchange ?? null,
-    expiry_date: c.expiryDate ?? null,
-    ltp: c.ltp,
-    greeks: c.greeks ? greeksToJson(c.greeks) : null,
-  };
-}
-
 export type OpportunityLeg = Readonly<{
   option: OptionContractSummary | null;
   action?: string;
@@ -173,23 +147,6 @@ export function parseTradingOpportunity(raw: unknown): TradingOpportunity {
     is_infinite_profit: strict.bool(m, "is_infinite_profit") ?? null,
     is_infinite_loss: strict.bool(m, "is_infinite_loss") ?? null,
     breakeven: breakeven ? breakeven.map((v) => (isNumber(v) ? Number(v) : fail("breakeven", "number"))) : null,
-  };
-}
-
-/** Written under "breakeven", the key it is read from, so a written opportunity reads back whole. */
-export function tradingOpportunityToJson(o: TradingOpportunity): JsonMap {
-  return {
-    strategy_name: o.strategy_name,
-    legs: o.legs.map((l) => ({
-      option: l.option ? optionContractSummaryToJson(l.option) : null,
-      action: l.action ?? null,
-      quantity: l.quantity ?? null,
-    })),
-    max_loss: o.max_loss,
-    max_profit: o.max_profit,
-    is_infinite_profit: o.is_infinite_profit,
-    is_infinite_loss: o.is_infinite_loss,
-    breakeven: o.breakeven,
   };
 }
 

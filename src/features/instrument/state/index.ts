@@ -1,4 +1,4 @@
-export * from "./financialEvents";
+export * from "./fundamentalsSnapshots";
 export { initialMarketState, type MarketState } from "./marketState";
 export * from "./optionStrikeWindow";
 export * from "./stockDetailsEvents";

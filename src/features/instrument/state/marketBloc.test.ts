@@ -4,13 +4,12 @@ import { MarketBloc } from "./marketBloc";
 const noFlag = async () => {};
 
 describe("the market bloc", () => {
-  it("starts on 5D daily charts and quarterly figures, idle", () => {
+  it("starts on 5D daily charts, idle", () => {
     const bloc = new MarketBloc({ promptFlag: noFlag });
     expect(bloc.state).toMatchObject({
       chartRange: "5D",
       historicalRange: "5D",
       interval: "1d",
-      financialsPeriod: "QTR",
       pageState: "IDLE",
       selectedIndex: -1,
     });

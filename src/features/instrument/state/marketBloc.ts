@@ -8,21 +8,7 @@ import { MarketRepository } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { parseOptionChainResponse } from "../models/optionChainRecords";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
-import {
-  FetchBalanceSheetEvent,
-  FetchQuarterlyResultsEvent,
-  FetchYearlyResultsEvent,
-  FinancialChannels,
-  type FinancialEvent,
-  type FinancialsSource,
-  onFetchBalanceSheet,
-  onFetchResults,
-  onFetchSnapshot,
-  SelectFinancialsTabEvent,
-  SetQuarterlyChipIndexEvent,
-  SetYearlyChipIndexEvent,
-  vendorFinancialsSource,
-} from "./financialEvents";
+import { onFetchSnapshot, type SnapshotsSource, vendorSnapshotsSource } from "./fundamentalsSnapshots";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
   DismissMaintenanceNoticeEvent,
@@ -35,15 +21,11 @@ import {
   FetchRevenueTrendEvent,
   FetchScripLowHighEvent,
   FetchShareholdingPatternEvent,
-  SelectBalanceSheetColumnEvent,
   SelectChartPeriodEvent,
   SelectDepthSupportTabEvent,
   SelectGraphTabEvent,
-  SelectIncomeStatementPeriodEvent,
   SelectLowHighPeriodEvent,
   SelectOiBuildupIntervalEvent,
-  SelectQuarterLabelEvent,
-  SelectYearLabelEvent,
   SetScripDetailsEvent,
   SetStockDetailsTickEvent,
   SpotIndexSetEvent,
@@ -61,7 +43,7 @@ export class MarketNothingHappened {
   readonly tag = "marketNothingHappened";
 }
 
-export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent | FinancialEvent;
+export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -78,12 +60,10 @@ export type MarketBlocOptions = Readonly<{
   stockDetails?: StockDetailsSource;
   /** The session's access token at the time of a request; the signed-in client's by default. */
   accessToken?: () => string;
-  /** Shows a failure text to the user (the page's red snack bar). */
-  notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
   /** Where the company statements and snapshots come from; the vendor by default. */
-  financials?: FinancialsSource;
+  financials?: SnapshotsSource;
 }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -99,8 +79,8 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   readonly newsStream = new Emitter<readonly unknown[] | undefined>();
   readonly chartPointsStream = new Emitter<readonly unknown[]>();
   readonly recordStream = new Emitter<unknown>();
-  /** The financials page's statements: `balanceSheetChannel`, `yearlyResultsChannel`, `quarterlyResultsChannel`. */
-  readonly financials = new FinancialChannels();
+  /** The texts of failures the page tells its client; the page shows them. */
+  readonly failures = new Emitter<string>();
   /** True while the stock-details notice was dismissed within its window. */
   stockDetailNoticeRecentlyClosed = false;
   private readonly options: MarketBlocOptions;
@@ -114,7 +94,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(MarketValuesChanged, this.mapMarketValuesChanged);
     this.on(MarketNothingHappened, () => {});
     this.on(StockDetailsInitEvent, () => {});
-    this.registerFinancialHandlers();
+    this.registerSnapshotHandlers();
     this.on(FetchFutureChainEvent, this.getFutureChainData);
     this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
     this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);
@@ -127,39 +107,20 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectGraphTabEvent, (e, emit) => emit(copyWith(this.state, { graphTabIndex: e.index })));
     this.on(SelectDepthSupportTabEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupStackIndex: e.index })));
     this.on(SelectOiBuildupIntervalEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupIntervalIndex: e.index })));
-    this.on(SelectIncomeStatementPeriodEvent, (e, emit) => emit(copyWith(this.state, { financialsPeriod: e.period })));
-    this.on(SelectBalanceSheetColumnEvent, (e, emit) =>
-      emit(copyWith(this.state, { balanceSheetColumnIndex: e.index })),
-    );
-    this.on(SelectQuarterLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedQuarterLabel: e.label })));
-    this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
     this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
     this.on(FetchOiBuildupEvent, this.mapFetchOiBuildupEvent);
   }
 
-  override close(): void {
-    this.financials.close();
-    super.close();
-  }
-
-  private registerFinancialHandlers(): void {
-    let source: FinancialsSource | undefined;
+  private registerSnapshotHandlers(): void {
+    let source: SnapshotsSource | undefined;
     const c = () => {
-      source ??= this.options.financials ?? vendorFinancialsSource();
-      return { state: () => this.state, channels: this.financials, source };
+      source ??= this.options.financials ?? vendorSnapshotsSource();
+      return { state: () => this.state, source };
     };
     this.on(FetchRevenueTrendEvent, (e, emit) => onFetchSnapshot(c(), "revenueTrend", e, emit));
     this.on(FetchNetProfitTrendEvent, (e, emit) => onFetchSnapshot(c(), "netProfitTrend", e, emit));
     this.on(FetchEbitdaTrendEvent, (e, emit) => onFetchSnapshot(c(), "ebitdaTrend", e, emit));
     this.on(FetchShareholdingPatternEvent, (e, emit) => onFetchSnapshot(c(), "shareholding", e, emit));
-    this.on(FetchBalanceSheetEvent, (e, emit) => onFetchBalanceSheet(c(), e, emit));
-    this.on(FetchYearlyResultsEvent, (e, emit) => onFetchResults(c(), e, emit));
-    this.on(FetchQuarterlyResultsEvent, (e, emit) => onFetchResults(c(), e, emit));
-    this.on(SelectFinancialsTabEvent, (e, emit) =>
-      emit(copyWith(this.state, { showIncomeStatement: e.showIncomeStatement })),
-    );
-    this.on(SetYearlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { yearlyChipIndex: e.index })));
-    this.on(SetQuarterlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { quarterlyChipIndex: e.index })));
   }
 
   private oiBuildupRepository: Pick<MarketRepository, "getOpenInterestBuildup"> | undefined;
@@ -234,7 +195,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       const result = await source.getScripLowHigh(this.token(), String(event.token), String(event.segmentId));
       if (result.status !== "COMPLETED") {
         const offline = result.message.includes("No Internet") || result.message.includes("Failed host lookup");
-        this.options.notify?.(offline ? NO_INTERNET : result.message || "Something went wrong");
+        this.failures.emit(offline ? NO_INTERNET : result.message || "Something went wrong");
         emit({ ...this.state, scripReturnsFailed: true });
         return;
       }
@@ -246,7 +207,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     } catch (error) {
       debugLog(`getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
       // a reply that does not read names a field, which is nothing a client can act on
-      this.options.notify?.((error instanceof JsonFieldError ? "" : errorText(error)) || "Something went wrong");
+      this.failures.emit((error instanceof JsonFieldError ? "" : errorText(error)) || "Something went wrong");
       emit({ ...this.state, scripReturnsFailed: true });
     }
   };

@@ -1,15 +1,11 @@
-import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
+import type { PageState } from "../../../ui/enums";
 import type { FeedTick } from "../../feed";
-import type { BalanceSheetBuckets, ShareholdingReply, TrendReply } from "../../research";
+import type { ShareholdingReply, TrendReply } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 
-/**
- * The state behind the market screens (alerts, scanner, stock-details side
- * data, chains, strategies). This holds the fields the bloc's start sets;
- * the market features add theirs beside them.
- */
+/** The state behind a stock details page: its chart, ranges, chains, build-up and company snapshots. */
 /** The company snapshots a details page fetches, each on its own. */
 export type SnapshotKind = "revenueTrend" | "netProfitTrend" | "ebitdaTrend" | "shareholding";
 
@@ -17,18 +13,7 @@ export type MarketState = Readonly<{
   chartRange: string;
   historicalRange: string;
   interval: string;
-  /** The income statement's period; also the financial tables' quarterly / yearly switch. */
-  financialsPeriod: FinancialsDetailsToggle;
-  /** The financial tables' chosen column of the balance sheet, and the chosen quarter and year labels. */
-  balanceSheetColumnIndex: number;
-  selectedQuarterLabel: string;
-  selectedYearLabel: string;
-  /** The financials page: its income-statement tab is chosen, and the last chip tapped of each period. */
-  showIncomeStatement: boolean;
-  quarterlyChipIndex: number;
-  yearlyChipIndex: number;
-  /** The company's statements and snapshots; none until fetched ({} when the scrip has no company code). */
-  balanceSheet: BalanceSheetBuckets | undefined;
+  /** The company's snapshots; none until fetched ({} when the scrip has no company code). */
   quarterlyRevenueTrend: TrendReply | undefined;
   quarterlyNetProfitTrend: TrendReply | undefined;
   quarterlyEbitdaTrend: TrendReply | undefined;
@@ -73,14 +58,6 @@ export function initialMarketState(): MarketState {
     chartRange: "5D",
     historicalRange: "5D",
     interval: "1d",
-    financialsPeriod: "QTR",
-    balanceSheetColumnIndex: 0,
-    selectedQuarterLabel: "",
-    selectedYearLabel: "",
-    showIncomeStatement: true,
-    quarterlyChipIndex: 0,
-    yearlyChipIndex: 0,
-    balanceSheet: undefined,
     quarterlyRevenueTrend: undefined,
     quarterlyNetProfitTrend: undefined,
     quarterlyEbitdaTrend: undefined,

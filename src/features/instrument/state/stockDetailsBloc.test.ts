@@ -24,12 +24,11 @@ function source(overrides: Partial<StockDetailsSource> = {}): StockDetailsSource
   };
 }
 
-const blocOf = (src: StockDetailsSource, extra: { notify?: (m: string) => void; mark?: () => Promise<void> } = {}) =>
+const blocOf = (src: StockDetailsSource, extra: { mark?: () => Promise<void> } = {}) =>
   new MarketBloc({
     stockDetails: src,
     promptFlag: async () => {},
     accessToken: () => "token",
-    notify: extra.notify,
     markNoticeDismissed: extra.mark,
   });
 
@@ -134,8 +133,8 @@ describe("stock details in the market bloc", () => {
         getScripLowHigh: async () =>
           ++calls === 1 ? ApiResult.completed({ year_1: { low: 1, high: 2 } }) : ApiResult.error(message),
       }),
-      { notify },
     );
+    bloc.failures.listen(notify);
     await bloc.add(new FetchScripLowHighEvent(2885, 1));
     await bloc.add(new FetchScripLowHighEvent(2885, 1));
     expect(notify.mock.calls).toEqual([[shown]]);

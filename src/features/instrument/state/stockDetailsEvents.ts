@@ -1,4 +1,3 @@
-import type { FinancialsDetailsToggle } from "../../../ui/enums";
 import type { FeedTick } from "../../feed";
 import type { InstrumentModel } from "../models/instrumentModel";
 
@@ -83,25 +82,6 @@ export class SelectOiBuildupIntervalEvent {
   constructor(readonly index: number) {}
 }
 
-/** The financial tables' choices; each handler only stores its value. */
-export class SelectIncomeStatementPeriodEvent {
-  readonly tag = "selectIncomeStatementPeriod";
-  constructor(readonly period: FinancialsDetailsToggle) {}
-}
-export class SelectBalanceSheetColumnEvent {
-  readonly tag = "selectBalanceSheetColumn";
-  constructor(readonly index: number) {}
-}
-export class SelectQuarterLabelEvent {
-  readonly tag = "selectQuarterLabel";
-  constructor(readonly label: string) {}
-}
-export class SelectYearLabelEvent {
-  readonly tag = "selectYearLabel";
-  constructor(readonly label: string) {}
-}
-
-/** The four fundamentals requests of a scrip: its token as text and the client's user id. */
 /** A company-data fetch: the scrip token as text and the signed-in user's id. */
 export abstract class FundamentalsRequest {
   constructor(
@@ -148,8 +128,4 @@ export type StockDetailsEvent =
   | SelectLowHighPeriodEvent
   | SelectGraphTabEvent
   | SelectDepthSupportTabEvent
-  | SelectOiBuildupIntervalEvent
-  | SelectIncomeStatementPeriodEvent
-  | SelectBalanceSheetColumnEvent
-  | SelectQuarterLabelEvent
-  | SelectYearLabelEvent;
+  | SelectOiBuildupIntervalEvent;

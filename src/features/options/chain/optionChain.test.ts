@@ -6,7 +6,6 @@ import {
   fetchOptionChain,
   formatExpiryDayMonth,
   formatOptionExpiryDate,
-  optionChainResponseToJson,
   parseOptionChainResponse,
 } from "../../instrument";
 
@@ -68,28 +67,6 @@ describe("option chain reader", () => {
     expect(data?.parent?.marketSegmentId).toBe("4");
     expect(data?.rows[0]?.call?.marketSegmentId).toBe(4);
     expect(data?.token).toBe(9);
-  });
-
-  it("passed on to other screens under their keys, without the token or strike texts", () => {
-    const reply = parseOptionChainResponse(
-      chainReply("NSE_FO", [{ strike_price: 100, CE: { instrument_name: "OPTIDX", token: 5 } }]),
-      9,
-    );
-    const json = optionChainResponseToJson(reply);
-    expect(Object.keys(json.response as object)).toEqual([
-      "symbol",
-      "curExpDate",
-      "hasParentStock",
-      "expDates",
-      "exchange",
-      "optionData",
-      "parentStockData",
-    ]);
-    expect((json.response as { optionData: unknown[] }).optionData[0]).toMatchObject({
-      strikePrice: 100,
-      CE: { token: 5 },
-    });
-    expect(JSON.stringify(json)).not.toContain("strikeText");
   });
 
   it("a reply without a response has no data; a value of the wrong kind fails the reply", () => {

@@ -2,14 +2,9 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
 import type { ScripSearchResult } from "../../instrument";
-import {
-  OptionSymbolSearchBar,
-  onStoreSymbolPicked,
-  onTopSymbolPicked,
-  openOptionSymbolSearch,
-  TopSymbolsPanel,
-} from "../../strategy_tools";
 import { ScreenHeaderBar } from "../../tools_header";
+import { onStoreSymbolPicked, onTopSymbolPicked, openOptionSymbolSearch } from "../search/optionSymbolSearch";
+import { OptionSymbolSearchBar, TopSymbolsPanel } from "../search/ToolsSearchPieces";
 import {
   LoadStoreStrategiesEvent,
   OptionToolsBloc,

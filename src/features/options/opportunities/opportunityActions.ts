@@ -1,5 +1,11 @@
 import type { PushNamed } from "../../../core/navigator";
-import { type Basket, basketFromJson, basketStockDataFromJson, basketStockDataToJson } from "../../basket";
+import {
+  type Basket,
+  basketFromJson,
+  basketStockDataFromJson,
+  basketStockDataToJson,
+  EMPTY_BASKET_MESSAGE,
+} from "../../basket";
 import type { StrategyLeg, TradingOpportunity } from "../../instrument";
 import {
   DecreaseOpportunityMultiplierEvent,
@@ -7,7 +13,6 @@ import {
   ToggleOpportunityExpandEvent,
 } from "../state";
 import {
-  EMPTY_BASKET_MESSAGE,
   strategyBasketFromOpportunity,
   strategyItemListFromTradingOpportunity,
 } from "../strategy/opportunityConversions";

@@ -1,6 +1,6 @@
 import type { OpportunityLeg } from "../../instrument";
 import { GetStrategyMarginEvent } from "../../orders";
-import { strategyMarginLegs } from "../../strategy_tools";
+import { strategyMarginLegs } from "../analyse/analyseArguments";
 import { strategyItemListFromTradingOpportunity } from "../strategy/opportunityConversions";
 
 /**

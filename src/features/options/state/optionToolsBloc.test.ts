@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
+import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import {
@@ -10,6 +11,7 @@ import {
   resetOptionChainStrikeFilter,
 } from "../../instrument";
 import { MarketToolsNotifier } from "../../research";
+import { openBuiltStrategies } from "../builder/StrategyBuilderScreen";
 import {
   mapOptionChainTourRequested,
   OptionChainTourRequestedEvent,
@@ -45,10 +47,15 @@ function toolsBloc(
   const notify = vi.fn();
   const bloc = new OptionToolsBloc({
     accessToken: () => "tok",
-    notify,
     ...extra,
-    strategy: { getStrategyBuilderData: async () => result, tools, pushRoute },
+    strategy: { getStrategyBuilderData: async () => result },
   });
+  // the builder screen's answer to each build it asked for
+  const context = {
+    showSnackBar: (text: string) => notify(text),
+    navigator: { pushNamed: pushRoute },
+  } as unknown as UiContext;
+  bloc.builds.listen((outcome) => openBuiltStrategies(outcome, bloc.state, context, tools));
   return { bloc, tools, pushRoute, notify };
 }
 

@@ -1,4 +1,5 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
+import { Emitter } from "../../../core/emitter";
 import { currentLoginUser } from "../../auth";
 import { SelectSearchedScripEvent, SpotIndexSetEvent } from "../../instrument";
 import {
@@ -28,6 +29,7 @@ import {
   PredictionRangeEndChangedEvent,
   PredictionTypeSelectedEvent,
   PredictionValueChangedEvent,
+  type StrategiesBuilt,
   type StrategyEvent,
   type StrategyHandlerDeps,
   steppedMultipliers,
@@ -50,14 +52,14 @@ export type OptionToolsBlocOptions = Readonly<{
   opportunityCount?: number;
   /** The session's access token at the time of a request; the signed-in client's by default. */
   accessToken?: () => string;
-  /** Shows a failure text to the user (the page's red snack bar). */
-  notify?: (message: string) => void;
-  /** The option tools' requests, tools notifier and navigation. */
+  /** The option tools' requests. */
   strategy?: StrategyHandlerDeps;
 }>;
 
 /** The state holder of an option tools screen (chain, builder, store, opportunities): one per screen, closed with it. */
 export class OptionToolsBloc extends Bloc<OptionToolsEvent, OptionToolsState> {
+  /** What each build found, for the screen that asked to tell or open. */
+  readonly builds = new Emitter<StrategiesBuilt>();
   private readonly storeKey: { value: string | undefined } = { value: undefined };
 
   constructor(private readonly options: OptionToolsBlocOptions = {}) {
@@ -85,7 +87,7 @@ export class OptionToolsBloc extends Bloc<OptionToolsEvent, OptionToolsState> {
       state: () => this.state,
       token: () => (this.options.accessToken ?? (() => currentLoginUser.sessionId))(),
       deps: this.options.strategy ?? {},
-      notify: this.options.notify,
+      built: (outcome: StrategiesBuilt) => this.builds.emit(outcome),
       storeKey: this.storeKey,
     };
     this.on(PredictionTypeSelectedEvent, (e, emit) => emit(copyWith(this.state, { predictionType: e.prediction })));

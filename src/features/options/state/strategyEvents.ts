@@ -1,6 +1,5 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
-import type { PushNamed } from "../../../core/navigator";
 import {
   allOpportunities,
   fetchStrategiesForUnderlying,
@@ -75,23 +74,23 @@ export type StrategyEvent =
 
 export const TRADING_OPPORTUNITIES_ROUTE = "/trading_opportunities";
 
-/** What the strategy handlers reach outside the bloc; the requests default to the real ones. */
+/** Where the strategy handlers' requests go; the real ones by default. */
 export type StrategyHandlerDeps = Readonly<{
   getStrategyBuilderData?: typeof getStrategyBuilderData;
   fetchStrategiesForUnderlying?: typeof fetchStrategiesForUnderlying;
-  /** The app-wide tools notifier's builder result. */
-  tools?: Readonly<{
-    setStrategyOpportunities(list: readonly TradingOpportunity[]): void;
-    initStrategyFilterBoolMap(list: readonly TradingOpportunity[]): void;
-  }>;
-  pushRoute?: PushNamed;
 }>;
+
+/** A build's answer for the screen that asked: the text it tells, or the opportunities it opens. */
+export type StrategiesBuilt =
+  | Readonly<{ kind: "failed"; message: string }>
+  | Readonly<{ kind: "found"; opportunities: readonly TradingOpportunity[] }>;
 
 type Context = Readonly<{
   state: () => OptionToolsState;
   token: () => string;
   deps: StrategyHandlerDeps;
-  notify?: (message: string) => void;
+  /** Tells the screen that asked what its build found. */
+  built?: (outcome: StrategiesBuilt) => void;
   /** Token and expiry of the store load whose strategies the state holds. */
   storeKey?: { value: string | undefined };
 }>;
@@ -112,27 +111,18 @@ export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategi
       event.rangeEnd,
     );
     if (result?.status !== "COMPLETED") {
-      if (event.isShown()) ctx.notify?.("Something went wrong");
+      if (event.isShown()) ctx.built?.({ kind: "failed", message: "Something went wrong" });
       emit(copyWith(ctx.state(), { strategyStatus: "IDLE" }));
       return;
     }
     const reply = result.data;
     const opportunities = allOpportunities(reply);
-    if (event.isShown()) {
-      if (reply.strategies.length === 0) ctx.notify?.("No Strategies Found");
-      else {
-        ctx.deps.tools?.setStrategyOpportunities(opportunities);
-        ctx.deps.tools?.initStrategyFilterBoolMap(opportunities);
-        const state = ctx.state();
-        ctx.deps.pushRoute?.(TRADING_OPPORTUNITIES_ROUTE, {
-          tradingOpportunities: opportunities,
-          fromStrategyStore: false,
-          searchScripModel: state.selectedUnderlying,
-          expiryDate: state.selectedExpiry,
-          productType: state.toolsProductTypeIndex,
-        });
-      }
-    }
+    if (event.isShown())
+      ctx.built?.(
+        reply.strategies.length === 0
+          ? { kind: "failed", message: "No Strategies Found" }
+          : { kind: "found", opportunities },
+      );
     emit({ ...ctx.state(), strategyStatus: "IDLE", builderStrategies: reply });
   } catch (error) {
     debugLog(`mapGetStrategyPayOffEvent catch error ${stackOf(error)}`);

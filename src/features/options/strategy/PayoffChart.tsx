@@ -9,13 +9,9 @@ import {
   secondaryTextColor,
 } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
+import type { PayoffSeriesPoint } from "../../instrument";
 import { chartLine } from "./payoffChartLine";
-import {
-  type PayoffSeriesPoint,
-  type PayoffTooltipItem,
-  payoffAxisLabel,
-  payoffTooltipItems,
-} from "./payoffChartTexts";
+import { type PayoffTooltipItem, payoffAxisLabel, payoffTooltipItems } from "./payoffChartTexts";
 import { type PayoffPicture, paintPayoff, payoffPlot, touchedPrice, valueAt } from "./payoffPlot";
 
 const EXPIRY_RED = 0xfffe4141;

@@ -134,5 +134,3 @@ export function strategyBasketFromOpportunity(
     isExecuted: false,
   };
 }
-
-export const EMPTY_BASKET_MESSAGE = "At least one order of any option should be in the basket";

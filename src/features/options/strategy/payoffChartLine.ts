@@ -1,4 +1,4 @@
-import type { PayoffSeriesPoint } from "./payoffChartTexts";
+import type { PayoffSeriesPoint } from "../../instrument";
 
 /** A series as the chart draws it, with its ends; 0 for the ends of an empty one. */
 export type ChartLine = Readonly<{

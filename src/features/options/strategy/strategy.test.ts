@@ -13,7 +13,6 @@ import {
   readPayoffReply,
   strategyLegToJson,
   type TradingOpportunity,
-  tradingOpportunityToJson,
 } from "../../instrument";
 import { strategyBasketFromOpportunity, strategyItemListFromTradingOpportunity } from "./opportunityConversions";
 import { applyMultiplierToLegs, openOptionPositionsOf } from "./strategyLegs";
@@ -149,9 +148,9 @@ describe("strategy replies", () => {
     expect(outcome(() => readPayoffReply(text))).toEqual(kept);
   });
 
-  it("an opportunity written and read again keeps its breakevens", () => {
+  it("an opportunity keeps its breakevens, a whole one and a fractional one", () => {
     const read = parseTradingOpportunity(opportunity([], { breakeven: [24000, 25000.5] }));
-    expect(parseTradingOpportunity(tradingOpportunityToJson(read)).breakeven).toEqual([24000, 25000.5]);
+    expect(read.breakeven).toEqual([24000, 25000.5]);
   });
 
   it("a leg is written selected whatever it holds, without its raw expiry or product", () => {

@@ -14,6 +14,7 @@ import {
   createDrafts,
   type DraftOrder,
   deleteDraftOrder,
+  EMPTY_BASKET_MESSAGE,
   encodeDraftCopyBody,
   getBasketMargin,
   getBaskets,
@@ -23,7 +24,6 @@ import {
 } from "../../basket";
 import type { FeedTick } from "../../feed";
 import type { OrderStockModel } from "../../instrument";
-import { EMPTY_BASKET_MESSAGE } from "../../options";
 import { insertPlacedOrderRow, marginAmountText, OrdersProvider } from "../../orders";
 import {
   basketOrderItemFromForm,

@@ -152,4 +152,4 @@ export async function loadSharedBasket(d: BasketHandlerDeps, basketId: string): 
 }
 
 // the series are built where the payoff reply is read
-export { payoffSeries } from "../../options";
+export { payoffSeries } from "../../instrument";

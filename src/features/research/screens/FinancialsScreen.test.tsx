@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { logAnalyticsEvent } from "../../../lib/analytics";
-import type { FinancialsSource } from "../../instrument";
 import type { ResultRow } from "../financials/statements";
+import type { StatementsSource } from "../state/financialsBloc";
 import { FinancialsScreen, scrollStripTo } from "./FinancialsScreen";
 
 vi.mock("../../../lib/analytics", async (original) => ({
@@ -17,14 +17,10 @@ const quarters: ResultRow[] = Array.from({ length: 14 }, () => ({
   years: ["Dec'2024", "Sep'2024", "Jun'2024"],
   values: [3, 2, 1],
 }));
-const source = (yearly: ResultRow[] | undefined): FinancialsSource => ({
+const source = (yearly: ResultRow[] | undefined): StatementsSource => ({
   balanceSheetRows: async () => undefined,
   yearlyResults: async () => yearly,
   quarterlyResults: async () => quarters,
-  shareholding: async () => undefined,
-  ebitdaTrend: async () => undefined,
-  netProfitTrend: async () => undefined,
-  revenueTrend: async () => undefined,
 });
 
 async function show(yearly: ResultRow[] | undefined) {

@@ -8,22 +8,24 @@ import { titleTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { buildBackArrowButton, EmptyStateMessage } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
+import type { BalanceSheetBuckets, ResultRow } from "../financials/statements";
+import type { FinancialSeries } from "../financials/vendorApi";
 import {
-  BalanceSheetTable,
-  FinancialRatiosTable,
-  type FinancialsSource,
-  IncomeStatementPeriodToggle,
-  IncomeStatementTable,
-  MarketBloc,
+  FinancialsBloc,
   SelectFinancialsTabEvent,
   SetQuarterlyChipIndexEvent,
   SetYearlyChipIndexEvent,
-  StatementPeriodChip,
-  type StatementRow,
+  type StatementsSource,
   statementEvents,
-} from "../../instrument";
-import type { BalanceSheetBuckets, ResultRow } from "../financials/statements";
-import type { FinancialSeries } from "../financials/vendorApi";
+} from "../state/financialsBloc";
+import {
+  BalanceSheetTable,
+  FinancialRatiosTable,
+  IncomeStatementPeriodToggle,
+  IncomeStatementTable,
+  StatementPeriodChip,
+} from "../widgets/FinancialTables";
+import type { StatementRow } from "../widgets/financialTables";
 import { UnderlineTabRow } from "../widgets/UnderlineTabRow";
 import "../widgets/financials.css";
 
@@ -68,7 +70,10 @@ function useChannel<T>(channel: { listen: (l: (v: T) => void) => () => void }): 
 
 type Statements = Readonly<{ quarterly: readonly ResultRow[]; yearly: readonly ResultRow[] }>;
 
-function IncomeStatementTab({ bloc, strip }: Readonly<{ bloc: MarketBloc; strip: RefObject<HTMLDivElement | null> }>) {
+function IncomeStatementTab({
+  bloc,
+  strip,
+}: Readonly<{ bloc: FinancialsBloc; strip: RefObject<HTMLDivElement | null> }>) {
   const quarterly = useChannel(bloc.financials.quarterlyResultsChannel);
   const yearly = useChannel(bloc.financials.yearlyResultsChannel);
   const period = useBlocState(bloc, (s) => s.financialsPeriod);
@@ -89,7 +94,7 @@ function IncomeStatement({
   strip,
   quarterly,
   yearly,
-}: Statements & Readonly<{ bloc: MarketBloc; strip: RefObject<HTMLDivElement | null> }>) {
+}: Statements & Readonly<{ bloc: FinancialsBloc; strip: RefObject<HTMLDivElement | null> }>) {
   const theme = useThemeContext();
   const state = useBlocState(bloc, (s) => s);
   const isQuarterly = state.financialsPeriod === "QTR";
@@ -138,7 +143,7 @@ function IncomeStatement({
   );
 }
 
-function BalanceSheetTab({ bloc }: Readonly<{ bloc: MarketBloc }>) {
+function BalanceSheetTab({ bloc }: Readonly<{ bloc: FinancialsBloc }>) {
   const sheet = useChannel<BalanceSheetBuckets | undefined>(bloc.financials.balanceSheetChannel);
   // a sheet the vendor has none of is "not available"; until the channel speaks, it loads
   return (
@@ -151,7 +156,7 @@ function BalanceSheetTab({ bloc }: Readonly<{ bloc: MarketBloc }>) {
   );
 }
 
-function BalanceSheet({ bloc, buckets }: Readonly<{ bloc: MarketBloc; buckets: BalanceSheetBuckets }>) {
+function BalanceSheet({ bloc, buckets }: Readonly<{ bloc: FinancialsBloc; buckets: BalanceSheetBuckets }>) {
   const theme = useThemeContext();
   const column = useBlocState(bloc, (s) => s.balanceSheetColumnIndex);
   const strip = useRef<HTMLDivElement>(null);
@@ -195,11 +200,11 @@ function BalanceSheet({ bloc, buckets }: Readonly<{ bloc: MarketBloc; buckets: B
 export function FinancialsScreen({
   scripToken,
   financials,
-}: Readonly<{ scripToken: string; financials?: FinancialsSource }>) {
+}: Readonly<{ scripToken: string; financials?: StatementsSource }>) {
   const ui = useUiContext();
   const theme = useThemeContext();
   const bloc = useScreenBloc(
-    () => new MarketBloc({ financials }),
+    () => new FinancialsBloc({ financials }),
     (made) => {
       for (const event of statementEvents(scripToken, currentLoginUser.user?.userId ?? "")) void made.add(event);
     },

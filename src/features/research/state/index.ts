@@ -1,3 +1,4 @@
+export * from "./financialsBloc";
 export * from "./fnoScannerBloc";
 export * from "./fnoScannerEvents";
 export {
