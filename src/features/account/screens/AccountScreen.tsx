@@ -18,6 +18,7 @@ import {
 import { currentLoginUser } from "../../auth";
 import {
   type AccountBloc,
+  type CollateralRule,
   CloseMaintenanceNoticeEvent,
   createAccountBloc,
   LoadUserNotificationsEvent,
@@ -46,6 +47,8 @@ export type AccountScreenLinks = Readonly<{
   openNotificationPreferences: (context: UiContext) => void;
   /** The refer-and-earn entry card, shown under the header while `show_refer_earn_3` is on. */
   referEarnEntry?: ReactNode;
+  /** The rule of the funds figures, followed as the positions change. */
+  collateralRule: CollateralRule;
 }>;
 
 export type AccountScreenProps = AccountScreenLinks &
@@ -65,6 +68,7 @@ export function AccountScreen({
   openFundDetails,
   openNotificationPreferences,
   referEarnEntry,
+  collateralRule,
   createBloc,
   now = Date.now,
 }: AccountScreenProps) {
@@ -175,7 +179,7 @@ export function AccountScreen({
           </button>
         </div>
         {getRemoteConfigBool("show_refer_earn_3") ? referEarnEntry : null}
-        <AccountFundsCard bloc={bloc} openFundDetails={() => openFundDetails(context)} />
+        <AccountFundsCard bloc={bloc} rule={collateralRule} openFundDetails={() => openFundDetails(context)} />
         <AccountMenu
           tradingActive={tradingActive}
           openDashboardPage={openDashboardPage}
