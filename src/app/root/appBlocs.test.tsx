@@ -7,6 +7,7 @@ import { locator } from "../../core/locator";
 import { appNavigatorKey } from "../../core/navigator";
 import { untyped } from "../../core/navigatorTesting";
 import { SessionStore } from "../../features/auth";
+import { MarketToolsNotifier } from "../../features/basket";
 import { BasketListPlainPage } from "../../features/basket/list/BasketListPages";
 import { basketFromJson } from "../../features/basket/models/basketRecords";
 import { AccountBloc } from "../../features/funds";
@@ -14,7 +15,6 @@ import { type BrokerageSlab, UserDataProvider } from "../../features/funds/state
 import { LoadPersistentNotificationEvent } from "../../features/home";
 import { OrdersBloc, OrdersProvider } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
-import { MarketToolsNotifier } from "../../features/research";
 import { WatchlistBloc } from "../../features/watchlist";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { remoteConfig } from "../../lib/config/remoteConfig";

@@ -18,8 +18,8 @@ import {
 import { currentLoginUser } from "../../auth";
 import {
   type AccountBloc,
-  type CollateralRule,
   CloseMaintenanceNoticeEvent,
+  type CollateralRule,
   createAccountBloc,
   LoadUserNotificationsEvent,
   ShowAccountWalkthroughEvent,

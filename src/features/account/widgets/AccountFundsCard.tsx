@@ -7,8 +7,8 @@ import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import {
   type AccountBloc,
-  type CollateralRule,
   accountFundsBreakdown,
+  type CollateralRule,
   collateralTotalText,
   FundsActionButtons,
   FundsNotifier,

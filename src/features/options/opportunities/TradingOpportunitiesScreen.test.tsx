@@ -12,9 +12,9 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { MarketToolsNotifier } from "../../basket";
 import { MarketFeedService } from "../../feed";
 import type { OptionContractSummary, TradingOpportunity } from "../../instrument";
-import { MarketToolsNotifier } from "../../research";
 import { readOpportunitiesArguments } from "./opportunityArguments";
 import { TradingOpportunitiesScreen } from "./TradingOpportunitiesScreen";
 

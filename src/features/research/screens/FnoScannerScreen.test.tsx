@@ -9,10 +9,10 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { AppTheme } from "../../../ui/theme/AppTheme";
+import { MarketToolsNotifier } from "../../basket";
 import { MarketFeedService } from "../../feed";
 import { SEARCH_SCRIP_ROUTE } from "../../instrument";
 import { FnoScannerBloc } from "../state";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { FnoScannerScreen } from "./FnoScannerScreen";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));

@@ -3,9 +3,9 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { MarketToolsNotifier } from "../../basket";
 import { FnoScannerBloc } from "./fnoScannerBloc";
 import { FetchFoScannerEvent, FetchLatestOiEvent, FoDisclaimerCheckEvent, setInitialIndex } from "./fnoScannerEvents";
-import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 

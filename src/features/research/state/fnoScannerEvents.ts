@@ -3,11 +3,11 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { LOAD_FAILED_TEXT } from "../../../ui/states";
-import type { FoScannerResponse, LatestOiBuildupResponse } from "../fno/fnoRecords";
+import type { FoScannerResponse, LatestOiBuildupResponse } from "../../basket";
+import { MarketToolsNotifier } from "../../basket";
 import { getFoDisclaimerSeen } from "../fno/foDisclaimerFlag";
 import type { MarketRepository } from "../fno/marketRepository";
 import { showFnoScannerDisclaimerSheet } from "../widgets/FnoScannerDisclaimerSheet";
-import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 export class FoDisclaimerCheckEvent {
   readonly tag = "foDisclaimerCheck";
