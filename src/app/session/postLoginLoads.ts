@@ -1,8 +1,8 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, stringifyJson, tryParseJson } from "../../core/json";
-import { draftOrdersResponseFromJson, userBrokerageResponseFromJson } from "../../features/account";
+import { draftOrdersResponseFromJson } from "../../features/account";
 import type { MarketToolsNotifier } from "../../features/basket";
-import type { UserDataProvider } from "../../features/funds";
+import { type UserDataProvider, userBrokerageResponseFromJson } from "../../features/funds";
 import { getPortfolioScripAgeing, type PositionsState } from "../../features/portfolio";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../lib/network";

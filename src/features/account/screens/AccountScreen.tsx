@@ -17,24 +17,20 @@ import {
 } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import {
-  type AccountBloc,
-  CloseMaintenanceNoticeEvent,
-  type CollateralRule,
-  createAccountBloc,
-  LoadUserNotificationsEvent,
-  ShowAccountWalkthroughEvent,
-} from "../../funds";
-import {
   type DashboardPage,
   dashboardPageLink,
   isTradingActive,
   recentNotificationCount,
 } from "../models/accountScreenRules";
+
 import { openTokenPage } from "../notices/noticeLinks";
 import { AccountFundsCard } from "../widgets/AccountFundsCard";
 import { AccountMenu } from "../widgets/AccountMenu";
 import { pushMyProfile } from "./myProfileRoute";
 import "./account.css";
+import { CloseMaintenanceNoticeEvent, type CollateralRule, createWithdrawalsBloc } from "../../funds";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
+import { LoadUserNotificationsEvent, ShowAccountWalkthroughEvent } from "../state/accountEvents";
 
 /** What the account screen opens that lives above the features, and the sign-in state holder's part. */
 export type AccountScreenLinks = Readonly<{
@@ -95,6 +91,7 @@ export function AccountScreen({
       ),
   );
   const state = useBlocState(bloc);
+  const funds = useScreenBloc(() => createWithdrawalsBloc());
   // back takes a running tour with the screen
   useWillPop(() => {
     hideTutorial();
@@ -179,7 +176,7 @@ export function AccountScreen({
           </button>
         </div>
         {getRemoteConfigBool("show_refer_earn_3") ? referEarnEntry : null}
-        <AccountFundsCard bloc={bloc} rule={collateralRule} openFundDetails={() => openFundDetails(context)} />
+        <AccountFundsCard bloc={funds} rule={collateralRule} openFundDetails={() => openFundDetails(context)} />
         <AccountMenu
           tradingActive={tradingActive}
           openDashboardPage={openDashboardPage}

@@ -6,7 +6,6 @@ import { LoadStateView } from "../../../ui/states";
 import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import {
-  type AccountBloc,
   accountFundsBreakdown,
   type CollateralRule,
   collateralTotalText,
@@ -14,6 +13,7 @@ import {
   FundsNotifier,
   formatCollateralAmount,
   LoadFundDetailsEvent,
+  type WithdrawalsBloc,
 } from "../../funds";
 
 /** "Funds": the combined margin figures, the add and withdraw pair, fund details and the history. */
@@ -21,7 +21,7 @@ export function AccountFundsCard({
   bloc,
   rule,
   openFundDetails,
-}: Readonly<{ bloc: AccountBloc; rule: CollateralRule; openFundDetails: () => void }>) {
+}: Readonly<{ bloc: WithdrawalsBloc; rule: CollateralRule; openFundDetails: () => void }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   const funds = useHolder(FundsNotifier);
