@@ -10,7 +10,7 @@ import { untyped } from "../core/navigatorTesting";
 import { AppProviders, NavigatorView, useBlocState } from "../core/react";
 import type { UiContext } from "../core/uiContext";
 import { MarketFeedService } from "../features/feed";
-import { createAccountBloc } from "../features/funds";
+import { createWithdrawalsBloc } from "../features/funds";
 import { WithdrawFundsScreen } from "../features/funds/screens/WithdrawFundsScreen";
 import { FundsNotifier, UserDataProvider } from "../features/funds/state";
 import { AmountField, useAddFundsScreenState } from "../features/funds/widgets/addFunds";
@@ -112,7 +112,7 @@ function triggerSheet() {
 }
 
 function withdrawScreen() {
-  const navigator = new AppNavigator(() => ({ build: () => <WithdrawFundsScreen bloc={createAccountBloc()} /> }));
+  const navigator = new AppNavigator(() => ({ build: () => <WithdrawFundsScreen bloc={createWithdrawalsBloc()} /> }));
   void navigator.pushNamed("/withdraw_funds");
   render(
     <AppProviders holders={[new FundsNotifier(), new UserDataProvider()]}>

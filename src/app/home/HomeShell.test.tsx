@@ -2,13 +2,15 @@
 import { cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Emitter } from "../../core/emitter";
 import { AppNavigator, appNavigatorKey } from "../../core/navigator";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
-import { AccountBloc } from "../../features/funds";
+import { WithdrawalsBloc } from "../../features/funds";
 import { AppPromptsBloc } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
 import { IpoBloc } from "../../features/research/ipo/ipoBloc";
+import { ReferralBloc } from "../../features/rewards";
 import { WatchlistBloc, type WatchlistSource } from "../../features/watchlist";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { MemoryLocalStore } from "../../platform/localStore";
@@ -92,10 +94,12 @@ describe("the home's start", () => {
     screeners.mockImplementation(async (event) => {
       if (event.tag === "fetchEquityScreeners") sent.push(event.tag);
     });
-    const account = recording(AccountBloc, sent);
+    const withdrawals = recording(WithdrawalsBloc, sent);
+    const referrals = recording(ReferralBloc, sent);
+    Object.assign(referrals.bloc, { prompts: new Emitter() });
     // the start's requests carry the root navigator's context
     appNavigatorKey.current = new AppNavigator(() => ({ build: () => null }));
-    renderHome(HomeTab.PORTFOLIO, [ipo.bloc, watchlist, account.bloc]);
+    renderHome(HomeTab.PORTFOLIO, [ipo.bloc, watchlist, withdrawals.bloc, referrals.bloc]);
     await waitFor(() => expect(sent).toHaveLength(5));
     expect(sent).toEqual([
       "loadOpenIpos",

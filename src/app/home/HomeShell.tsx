@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
@@ -17,12 +18,7 @@ import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/state/loginEvents";
 import { MarketFeedService } from "../../features/feed";
-import {
-  AccountBloc,
-  CheckReferBottomSheetEvent,
-  GetBankForSelectedProductEvent,
-  UserDataProvider,
-} from "../../features/funds";
+import { GetBankForSelectedProductEvent, UserDataProvider, WithdrawalsBloc } from "../../features/funds";
 import {
   ACCOUNT_STATUS_DELAY_MS,
   AppPromptsBloc,
@@ -35,7 +31,12 @@ import type { ChartOptionChainArgs } from "../../features/instrument/chart/optio
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research/ipo/ipoBloc";
-import { checkReferAndEarnPrompt } from "../../features/rewards";
+import {
+  CheckReferBottomSheetEvent,
+  checkReferAndEarnPrompt,
+  openReferBottomSheet,
+  ReferralBloc,
+} from "../../features/rewards";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
 import {
@@ -111,8 +112,8 @@ const REFER_PROMPT_DELAY_MS = 1000;
 /**
  * The home's start: the store review once, the re-KYC request with its
  * nudge flag as soon as the root's sign-in bloc is there, the app
- * prompts' check once that bloc is, and the refer-and-earn prompts once
- * the root's account bloc is.
+ * prompts' check once that bloc is, the bank check once the root's
+ * withdrawals bloc is and the refer-and-earn prompts once its referral bloc is.
  */
 export function useHomeStart(
   requestReview: () => Promise<void> = requestReviewOfApp,
@@ -120,7 +121,8 @@ export function useHomeStart(
 ): void {
   const loginBloc = useMaybeHolder(LoginBloc);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
-  const accountBloc = useMaybeHolder(AccountBloc);
+  const withdrawalsBloc = useMaybeHolder(WithdrawalsBloc);
+  const referralBloc = useMaybeHolder(ReferralBloc);
   const userData = useMaybeHolder(UserDataProvider);
   // the start's loads in order: the IPO lists, the equity screeners, the bank and the refer sheet
   const ipoBloc = useMaybeHolder(IpoBloc);
@@ -148,20 +150,36 @@ export function useHomeStart(
     // the day's coins of the account-status sheet
     void watchlistBloc.add(new CoinAnimationCheckEvent(false));
   }, [watchlistBloc]);
-  const referCheckedBy = useRef<AccountBloc>(undefined);
+  const bankCheckedBy = useRef<WithdrawalsBloc>(undefined);
   useEffect(() => {
     const navigator = appNavigatorKey.current;
-    if (!accountBloc || !navigator || referCheckedBy.current === accountBloc) return;
-    referCheckedBy.current = accountBloc;
+    if (!withdrawalsBloc || !navigator || bankCheckedBy.current === withdrawalsBloc) return;
+    bankCheckedBy.current = withdrawalsBloc;
     let mounted = true;
     const context = makeUiContext(navigator, appMessengerKey.current, () => mounted);
     // the home's cards: the client's bank for the funds product, then the refer sheet
-    void accountBloc.add(new GetBankForSelectedProductEvent(1, context, currentLoginUser.sessionId));
-    void accountBloc.add(new CheckReferBottomSheetEvent(context));
+    void withdrawalsBloc.add(new GetBankForSelectedProductEvent(1, context, currentLoginUser.sessionId));
     return () => {
       mounted = false;
     };
-  }, [accountBloc]);
+  }, [withdrawalsBloc]);
+  const referCheckedBy = useRef<ReferralBloc>(undefined);
+  useEffect(() => {
+    const navigator = appNavigatorKey.current;
+    if (!referralBloc || !navigator || referCheckedBy.current === referralBloc) return;
+    referCheckedBy.current = referralBloc;
+    let mounted = true;
+    const context = makeUiContext(navigator, appMessengerKey.current, () => mounted);
+    const stop = referralBloc.prompts.listen((prompt) => {
+      if (prompt !== "referSheet" || !context.mounted) return;
+      openReferBottomSheet(context).catch((error: unknown) => debugLog("refer sheet catch", String(error)));
+    });
+    void referralBloc.add(new CheckReferBottomSheetEvent(context));
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [referralBloc]);
   useEffect(() => {
     if (!userData) return;
     const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);

@@ -79,7 +79,12 @@ describe("every route of the table", () => {
       import("../../features/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
-      import("../../features/instrument/instrumentRoutes").then((m) => m.instrumentRoutes(() => null)),
+      import("../../features/instrument/instrumentRoutes").then((m) =>
+        m.instrumentRoutes({
+          toolsHeader: () => null,
+          loadSlots: () => import("./instrumentSlots").then((s) => s.INSTRUMENT_SLOTS),
+        }),
+      ),
       import("../../features/options/chain/optionChainRoutes").then((m) => m.OPTION_CHAIN_ROUTES),
       import("../../features/options/opportunities/opportunitiesRoutes").then((m) => m.opportunitiesRoutes(() => null)),
       import("../../features/order_entry/orderEntryRoutes").then((m) => m.ORDER_ENTRY_ROUTES),

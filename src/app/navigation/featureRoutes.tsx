@@ -40,7 +40,10 @@ export const FEATURE_ROUTES = {
   ...authRoutes(signInDepsOfApp),
   ...PORTFOLIO_ROUTES,
   ...strategyToolsRoutes(toolsScreenHeader),
-  ...instrumentRoutes(toolsScreenHeader),
+  ...instrumentRoutes({
+    toolsHeader: toolsScreenHeader,
+    loadSlots: () => import("./instrumentSlots").then((m) => m.INSTRUMENT_SLOTS),
+  }),
   ...RESEARCH_ROUTES,
   ...WATCHLIST_ROUTES,
   ...ORDER_ENTRY_ROUTES,

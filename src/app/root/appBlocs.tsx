@@ -2,19 +2,13 @@ import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
-import { makeUiContext, type UiContext } from "../../core/uiContext";
+import { makeUiContext } from "../../core/uiContext";
+import { type AccountBloc, createAccountBloc, LoadUserNotificationsEvent } from "../../features/account";
 import { currentLoginUser } from "../../features/auth";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/state/loginEvents";
-import {
-  type AccountBloc,
-  createAccountBloc,
-  GetUserReferralsEvent,
-  LoadUserNotificationsEvent,
-  ReferralScreens,
-} from "../../features/funds";
-import { UserDataProvider } from "../../features/funds/state";
+import { createWithdrawalsBloc, UserDataProvider, type WithdrawalsBloc } from "../../features/funds";
 import { PriceAlertBloc } from "../../features/gtt_alerts/state";
 import { AppPromptsBloc, AppPromptsCheckEvent, WorldIndicesBloc } from "../../features/home";
 import { ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
@@ -27,6 +21,7 @@ import {
 } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
+import { createReferralBloc, GetUserReferralsEvent, type ReferralBloc } from "../../features/rewards";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { createAppWatchlistBloc } from "../../features/watchlist/state/appWatchlistBloc";
 import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
@@ -41,7 +36,8 @@ import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
  * The root's app-wide blocs, in the provider order: the scrip search, the
  * orders bloc, the sign-in bloc, the price alerts, the world indices, the app prompts, the
  * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
- * order tags, the account bloc and the IPO lists. They live for the run.
+ * order tags, the account, referral and withdrawals blocs and the IPO lists.
+ * They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
@@ -54,6 +50,8 @@ export type AppBlocs = Readonly<{
   watchlistBloc: WatchlistBloc;
   orderTagsBloc: OrderTagsBloc;
   accountBloc: AccountBloc;
+  referralBloc: ReferralBloc;
+  withdrawalsBloc: WithdrawalsBloc;
   ipoBloc: IpoBloc;
 }>;
 
@@ -85,22 +83,7 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
 
 export type AppBlocsParts = Readonly<{ watchlistProvider?: WatchlistProvider }>;
 
-/** The referral sheets the account blocs open; their code loads when one is first shown. */
-class LazyReferralScreens extends ReferralScreens {
-  showReferBottomSheet(context: UiContext): void {
-    void import("../../features/rewards/prompts/ReferBottomSheet")
-      .then((m) => m.showReferBottomSheet(context))
-      .catch((error: unknown) => debugLog("showReferBottomSheet catch", String(error)));
-  }
-  showEarningsSummary(context: UiContext, bloc: AccountBloc): void {
-    void import("../../features/rewards/prompts/EarningsSummary")
-      .then((m) => m.showEarningsSummary(context, bloc))
-      .catch((error: unknown) => debugLog("showEarningsSummary catch", String(error)));
-  }
-}
-
 export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBlocs> {
-  if (!locator.maybeGet(ReferralScreens)) locator.register(ReferralScreens, new LazyReferralScreens());
   const store = await getSharedPrefs();
   // found by the screen ids' follow-ups, which run outside the screens
   const watchlistBloc = locator.register(
@@ -134,11 +117,12 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
   // them without one, and a tags request without a session would end in "session expired"
   if (currentLoginUser.sessionId) void orderTagsBloc.add(new GetOrderTagsEvent());
   const accountBloc = createAccountBloc();
+  const referralBloc = createReferralBloc();
   const navigator = appNavigatorKey.current;
   if (currentLoginUser.sessionId && navigator) {
     void accountBloc.add(new LoadUserNotificationsEvent());
     const context = makeUiContext(navigator, appMessengerKey.current, () => true);
-    void accountBloc.add(new GetUserReferralsEvent(context));
+    void referralBloc.add(new GetUserReferralsEvent(context));
   }
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
@@ -155,6 +139,8 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     watchlistBloc,
     orderTagsBloc,
     accountBloc,
+    referralBloc,
+    withdrawalsBloc: createWithdrawalsBloc(),
     ipoBloc: new IpoBloc(),
   };
 }

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, stringifyJson, tryParseJson } from "../../core/json";
-import { draftOrdersResponseFromJson, userBrokerageResponseFromJson } from "../../features/account";
-import type { UserDataProvider } from "../../features/funds";
+import { draftOrdersResponseFromJson } from "../../features/account";
+import { type UserDataProvider, userBrokerageResponseFromJson } from "../../features/funds";
 import { getPortfolioScripAgeing, type PositionsState } from "../../features/portfolio";
 import type { MarketToolsNotifier } from "../../features/research";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";

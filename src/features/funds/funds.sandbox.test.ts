@@ -6,10 +6,12 @@ import type { UiContext } from "../../core/uiContext";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { checkVpa, getFundDetails } from "./fundsRepository";
 import { fundsComponentsFromJson } from "./models/fundsBreakdown";
-import { AccountBloc } from "./state/accountBloc";
-import * as E from "./state/accountEvents";
 import { FundsNotifier } from "./state/fundsNotifier";
+import { PaymentsBloc } from "./state/paymentsBloc";
+import * as P from "./state/paymentsEvents";
 import { UserDataProvider } from "./state/userDataProvider";
+import { WithdrawalsBloc } from "./state/withdrawalsBloc";
+import * as W from "./state/withdrawalsEvents";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -26,7 +28,7 @@ beforeEach(() => {
   token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
 });
 
-/** A bloc on the real requests; the screen and root navigator are recorders. */
+/** The payments and withdrawals blocs on the real requests; the screen and root navigator are recorders. */
 function wired() {
   const userData = new UserDataProvider();
   const funds = new FundsNotifier();
@@ -34,15 +36,16 @@ function wired() {
   const navigator = { pop: vi.fn(), pushNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
   const showSnackBar = vi.fn();
   const context = { mounted: true, navigator, showSnackBar } as unknown as UiContext;
-  const bloc = new AccountBloc({
+  const source = {
     accessToken: () => token,
-    createUserFeedback: vi.fn(),
     userData: () => userData,
     fundsNotifier: () => funds,
     navigator: () => root as unknown as AppNavigator,
     appSnackBar: { showSnackBar },
-  });
-  return { bloc, userData, funds, root, navigator, context, showSnackBar };
+  };
+  const payments = new PaymentsBloc(source);
+  const withdrawals = new WithdrawalsBloc(source);
+  return { payments, withdrawals, userData, funds, root, navigator, context, showSnackBar };
 }
 
 const withdrawable = async () =>
@@ -51,11 +54,11 @@ const withdrawable = async () =>
 
 it("banks, a net-banking payment through the gateway page, and its credit in the funds", async () => {
   const w = wired();
-  await w.bloc.add(new E.LoadUserBanksEvent(w.context));
+  await w.payments.add(new P.LoadUserBanksEvent(w.context));
   expect([
     w.userData.nseBanks.length,
     w.userData.defaultBank.bankName,
-    w.bloc.state.paymentMethods?.netbanking,
+    w.payments.state.paymentMethods?.netbanking,
   ]).toEqual([2, "HDFC Bank", true]);
   const before = await withdrawable();
   const bank = w.userData.defaultBank;
@@ -72,14 +75,14 @@ it("banks, a net-banking payment through the gateway page, and its credit in the
     vpa: "",
     upiFlow: "",
   };
-  await w.bloc.add(new E.CreatePaymentOrderEvent(w.context, request, token));
+  await w.payments.add(new P.CreatePaymentOrderEvent(w.context, request, token));
   const [route, args] = w.navigator.pushNamed.mock.calls[0] ?? [];
   const { url, orderId } = args as { url: string; orderId: string };
   expect(route).toBe("/app_web_view");
   const gateway = await (await fetch(url)).text();
   const pay = /href="([^"]+choice=pay)"/.exec(gateway)?.[1] ?? "";
   expect((await fetch(`${sandbox.url}${pay.replaceAll("&amp;", "&")}`)).status).toBe(200);
-  await w.bloc.add(new E.CheckPaymentStatusEvent(orderId, token, "1000", false));
+  await w.payments.add(new P.CheckPaymentStatusEvent(orderId, token, "1000", false));
   expect(w.root.pushReplacementNamed.mock.calls).toEqual([
     ["/success_screen_route", { orderAmount: "1000", text: "Added successfully" }],
   ]);
@@ -88,17 +91,19 @@ it("banks, a net-banking payment through the gateway page, and its credit in the
 
 it("a withdrawal takes the amount off and lists the request; its cancel gives it back", async () => {
   const w = wired();
-  await w.bloc.add(new E.LoadUserBanksEvent(w.context));
-  await w.bloc.add(new E.LoadFundDetailsEvent(w.context));
+  await w.payments.add(new P.LoadUserBanksEvent(w.context));
+  await w.withdrawals.add(new W.LoadFundDetailsEvent(w.context));
   const before = w.funds.combinedFunds?.withdrawableBalance ?? 0;
-  await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
+  await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
   expect(w.showSnackBar).not.toHaveBeenCalled();
   expect(w.funds.combinedFunds?.withdrawableBalance).toBe(before - 500);
   // the newest first, above TX1001's four seeded open requests
-  const [request] = w.bloc.state.fundsTransactions;
-  expect([request?.status, request?.amount, w.bloc.state.pendingWithdrawCount]).toEqual(["PENDING", 500, 5]);
-  await w.bloc.add(new E.CancelWithdrawRequestEvent(w.context, request as E.CancelWithdrawRequestEvent["transaction"]));
-  expect(w.bloc.state.requestStatus).toBe("SUCCESS");
+  const [request] = w.withdrawals.state.fundsTransactions;
+  expect([request?.status, request?.amount, w.withdrawals.state.pendingWithdrawCount]).toEqual(["PENDING", 500, 5]);
+  await w.withdrawals.add(
+    new W.CancelWithdrawRequestEvent(w.context, request as W.CancelWithdrawRequestEvent["transaction"]),
+  );
+  expect(w.withdrawals.state.requestStatus).toBe("SUCCESS");
   expect(await withdrawable()).toBe(before);
 });
 
@@ -126,42 +131,16 @@ it.each([
     upiFlow: "",
   };
   const before = await withdrawable();
-  await w.bloc.add(new E.CreatePaymentOrderEvent(w.context, request, token));
+  await w.payments.add(new P.CreatePaymentOrderEvent(w.context, request, token));
   const { url, orderId } = (w.navigator.pushNamed.mock.calls[0]?.[1] ?? {}) as { url: string; orderId: string };
   const link = new RegExp(`href="([^"]+choice=${choice})"`).exec(await (await fetch(url)).text())?.[1] ?? "";
   await fetch(`${sandbox.url}${link.replaceAll("&amp;", "&")}`);
-  await w.bloc.add(new E.CheckPaymentStatusEvent(orderId, token, amount, false));
+  await w.payments.add(new P.CheckPaymentStatusEvent(orderId, token, amount, false));
   const [name, args] = w.root.pushReplacementNamed.mock.calls[0] ?? [];
   expect(name).toBe(route);
   expect(Object.values(args as object)).toContain(shown);
   // neither a declined payment nor one the back office did not credit moves the funds
   expect(await withdrawable()).toBe(before);
-});
-
-it("client notifications: page 0 with the broker's key; a 200 without a message keeps the page; a new load replaces it", async () => {
-  const w = wired();
-  const titles = () => w.bloc.state.userNotifications?.response.notifications.map((n) => n.title);
-  await w.bloc.add(new E.LoadUserNotificationsEvent());
-  expect(titles()).toEqual([
-    "Funds added",
-    "Stop loss hit on TATASTEEL",
-    "Trade on Pay Later",
-    "Markets this week",
-    "Your nominee details are updated",
-    "Learn options basics",
-  ]);
-  const path = "/api/orvane/aux/notifications/client";
-  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", response: { notifications: [] } } });
-  await w.bloc.add(new E.LoadUserNotificationsEvent());
-  expect(titles()).toHaveLength(6);
-  const page = { notifications: [{ title: "Only one" }], pageNo: 0 };
-  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", message: "ok", response: page } });
-  await w.bloc.add(new E.LoadUserNotificationsEvent());
-  expect(titles()).toEqual(["Only one"]);
-  // the other API key is refused (403, which also ends the session): the page stays
-  remoteConfig.activate({ orvane_x_api_key: "the-other-api-key-is-not-the-brokers-0000" });
-  await w.bloc.add(new E.LoadUserNotificationsEvent());
-  expect(titles()).toEqual(["Only one"]);
 });
 
 it("a withdrawal answered 200 with status error is refused, its words kept", async () => {
@@ -200,29 +179,29 @@ describe("a withdrawal whose reply is lost after the broker took it", () => {
     "$kind: found in its book and told as sent; with the book down, unconfirmed and sent again as the same request",
     async ({ kind, path }) => {
       const w = wired();
-      await w.bloc.add(new E.LoadUserBanksEvent(w.context));
-      await w.bloc.add(new E.LoadFundDetailsEvent(w.context));
-      await w.bloc.add(new E.SetWithdrawTypeEvent(kind));
+      await w.payments.add(new P.LoadUserBanksEvent(w.context));
+      await w.withdrawals.add(new W.LoadFundDetailsEvent(w.context));
+      await w.withdrawals.add(new W.SetWithdrawTypeEvent(kind));
       const before = await rows(path);
       const sent = { orderAmount: "500", text: "Request for Withdraw Funds has been successfully sent." };
 
       sandbox.ctx.faults.arm({ path: `/api/orvane/${path}`, method: "POST", count: 10, dropReply: true });
-      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
+      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
       expect(w.navigator.pushNamed.mock.calls).toEqual([["/success_screen_route", sent]]);
 
       sandbox.ctx.faults.arm({ path: `/api/orvane/${path}`, method: "GET", count: 10, status: 500 });
-      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
       expect(w.showSnackBar.mock.calls.at(-1)?.[0]).toMatch(/^Your withdrawal request could not be confirmed/);
       sandbox.ctx.faults.clear();
       // the client asks for the same ₹600 again: the broker's first answer, no second withdrawal
-      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
       expect(w.navigator.pushNamed.mock.calls.at(-1)).toEqual([
         "/success_screen_route",
         { ...sent, orderAmount: "600" },
       ]);
       expect(await rows(path)).toBe(before + 2);
       // once told, the same amount again is a withdrawal of its own
-      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
       expect(await rows(path)).toBe(before + 3);
     },
   );

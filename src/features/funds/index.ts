@@ -4,7 +4,6 @@ export * from "./fundsRepository";
 export * from "./models";
 export * from "./referralShare";
 export * from "./state";
-export * from "./state/blocIndex";
 export * from "./widgets/FundsActionButtons";
 export * from "./widgets/FundsCard";
 export * from "./widgets/MarginSummaryCard";

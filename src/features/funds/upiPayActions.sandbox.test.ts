@@ -4,8 +4,8 @@ import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import type { PaymentOrderRequest } from "./models/payments";
-import type { AccountBloc } from "./state/accountBloc";
-import { CheckPaymentStatusEvent, StopPaymentStatusPollingEvent } from "./state/accountEvents";
+import type { PaymentsBloc } from "./state/paymentsBloc";
+import { CheckPaymentStatusEvent, StopPaymentStatusPollingEvent } from "./state/paymentsEvents";
 import { payRecentlyUsedUpi, payWithUpiAppEntry, verifyAndPayUpiId } from "./upiPayActions";
 
 let sandbox: Sandbox;
@@ -40,7 +40,7 @@ const request: PaymentOrderRequest = {
 /** The bloc records its events: its handlers are tested on their own. */
 function parts(sheet: boolean | undefined) {
   const events: object[] = [];
-  const bloc = { add: vi.fn(async (e: object) => void events.push(e)) } as unknown as AccountBloc;
+  const bloc = { add: vi.fn(async (e: object) => void events.push(e)) } as unknown as PaymentsBloc;
   const showSnackBar = vi.fn();
   const context = { mounted: true, navigator: {}, showSnackBar } as unknown as UiContext;
   const startTransaction = vi.fn(async () => undefined);

@@ -6,13 +6,13 @@ import { capitalizeFirst } from "../../ui/text/displayText";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../ui/widgets";
 import { checkVpa, postAppPayment } from "./fundsRepository";
 import { type PaymentOrderRequest, paymentOrderRequestToJson } from "./models/payments";
-import type { AccountBloc } from "./state/accountBloc";
+import type { PaymentsBloc } from "./state/paymentsBloc";
 import {
   CheckPaymentStatusEvent,
   type LastUsedUpi,
   SetRecentUpiLoadingEvent,
   StopPaymentStatusPollingEvent,
-} from "./state/accountEvents";
+} from "./state/paymentsEvents";
 
 /** A UPI app as the launcher lists it. */
 export type UpiAppEntry = Readonly<{ name: string }>;
@@ -86,9 +86,9 @@ export async function verifyUpiId(upiId: string, token: string, context: UiConte
 }
 
 /** The blocs with a UPI order out: a second tap meanwhile sends nothing. */
-const ordering = new WeakSet<AccountBloc>();
+const ordering = new WeakSet<PaymentsBloc>();
 
-async function once(bloc: AccountBloc, run: () => Promise<void>): Promise<void> {
+async function once(bloc: PaymentsBloc, run: () => Promise<void>): Promise<void> {
   if (ordering.has(bloc)) return;
   ordering.add(bloc);
   try {
@@ -103,7 +103,7 @@ const noLink = (snackBar: SnackBarContext) => showErrorSnackBar("Something went 
 /** The add-funds screen's side of a recently-used payment. */
 export type RecentUpiScreen = Readonly<{
   context: UiContext;
-  bloc: AccountBloc;
+  bloc: PaymentsBloc;
   amount: string;
   recentUpi: LastUsedUpi | undefined;
   recentUpiApp: UpiAppEntry | undefined;
@@ -162,7 +162,7 @@ async function recentlyUsed(screen: RecentUpiScreen, deps: UpiPayDeps): Promise<
 /** The UPI-id screen's side of its two pay actions. */
 export type UpiIdScreen = Readonly<{
   context: UiContext;
-  bloc: AccountBloc;
+  bloc: PaymentsBloc;
   request: PaymentOrderRequest;
   accessToken: string;
   fromHomePage: boolean;

@@ -4,9 +4,9 @@ import { logAnalyticsEvent } from "../../lib/analytics";
 import { type UpiApp, upiLauncher } from "../../platform/upiLauncher";
 import { checkAddFundsAmount } from "./addFundsAmount";
 import type { PaymentOrderRequest } from "./models/payments";
-import type { AccountBloc } from "./state/accountBloc";
-import type { LastUsedUpi } from "./state/accountEvents";
 import { readLastUsedUpi } from "./state/lastUsedUpi";
+import type { PaymentsBloc } from "./state/paymentsBloc";
+import type { LastUsedUpi } from "./state/paymentsEvents";
 import {
   payRecentlyUsedUpi,
   payWithUpiAppEntry,
@@ -27,7 +27,7 @@ export const noUpiChoices: UpiChoices = { installedUpiApps: undefined, recentUpi
 /** What the add-funds screen hands its pay actions. */
 export type AddFundsScreenHandle = Readonly<{
   context: UiContext;
-  bloc: AccountBloc;
+  bloc: PaymentsBloc;
   amount: string;
   setAmount: (text: string) => void;
   choices: UpiChoices;
@@ -43,7 +43,7 @@ export type AddFundsScreenHandle = Readonly<{
 export type UpiIdScreenHandle = UpiIdScreen & Readonly<{ installedUpiApps: readonly UpiApp[] }>;
 
 /** The launcher and the approval sheet over the screen's bloc; the sheet's code loads with its first use. */
-function payDeps(context: UiContext, bloc: AccountBloc, openUpiIdScreen?: () => void): UpiPayDeps {
+function payDeps(context: UiContext, bloc: PaymentsBloc, openUpiIdScreen?: () => void): UpiPayDeps {
   return {
     startTransaction: (app, intent, approvalPage) => {
       const entry = app as UpiApp;

@@ -1,4 +1,11 @@
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
+export type {
+  FinancialsSectionProps,
+  HeldScrip,
+  InstrumentSlots,
+  ShareholdingSectionProps,
+  TradeButtonsProps,
+} from "./instrumentSlots";
 export * from "./models";
 export * from "./optionChainApi";
 export * from "./recentSearches";

@@ -1,12 +1,12 @@
-import { lazy } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { lazy, type ReactNode } from "react";
 import { type ArgsGiven, argsScreen } from "../../core/routeArgs";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { RouteScreens } from "../../core/routeTable";
+import type { InstrumentSlots } from "./instrumentSlots";
 import type { ScripSearchResult } from "./models/scripSearchResult";
 import type { SearchToolsHeader } from "./screens/ScripSearchScreen";
-import { SEARCH_ARGS } from "./searchArguments";
+import { SEARCH_ARGS, type SearchArguments } from "./searchArguments";
 import { SEARCH_SCRIP_ROUTE } from "./searchRoute";
-import { STOCK_DETAILS_ARGS, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
+import { STOCK_DETAILS_ARGS, STOCK_DETAILS_ROUTE, type StockDetailsArguments } from "./stockDetailsOpener";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
@@ -18,18 +18,37 @@ declare module "../../core/navigator" {
   }
 }
 
-const ScripSearchScreen = lazy(() =>
-  import("./screens/ScripSearchScreen").then((m) => ({ default: m.ScripSearchScreen })),
-);
-const NewStockDetailsScreen = lazy(() =>
-  import("./details/NewStockDetailsScreen").then((m) => ({ default: m.NewStockDetailsScreen })),
-);
-const StockDetailsScreen = lazy(() =>
-  import("./details/StockDetailsScreen").then((m) => ({ default: m.StockDetailsScreen })),
-);
+/** What the app gives the instrument screens: the search's tools header, and the slots they draw. */
+export type InstrumentRouteParts = Readonly<{
+  toolsHeader: SearchToolsHeader;
+  /** The slots' code loads with the first screen that draws them, beside that screen's own. */
+  loadSlots: () => Promise<InstrumentSlots>;
+}>;
 
-/** The instrument screens' routes; the search's tools header comes from the app. */
-export function instrumentRoutes(toolsHeader: SearchToolsHeader) {
+type WithSlots<P> = (props: P & Readonly<{ slots: InstrumentSlots }>) => ReactNode;
+
+/** A screen loaded on demand together with the slots it draws: it shows once both are in. */
+function withSlots<P extends object>(
+  loadSlots: () => Promise<InstrumentSlots>,
+  loadScreen: () => Promise<WithSlots<P>>,
+) {
+  return lazy(async () => {
+    const [Screen, slots] = await Promise.all([loadScreen(), loadSlots()]);
+    return { default: (props: P) => <Screen {...props} slots={slots} /> };
+  });
+}
+
+/** The instrument screens' routes; build the table once, as each build loads its screens anew. */
+export function instrumentRoutes({ toolsHeader, loadSlots }: InstrumentRouteParts) {
+  const ScripSearchScreen = withSlots<{ args: SearchArguments; toolsHeader: SearchToolsHeader }>(loadSlots, () =>
+    import("./screens/ScripSearchScreen").then((m) => m.ScripSearchScreen),
+  );
+  const NewStockDetailsScreen = withSlots<{ args: StockDetailsArguments }>(loadSlots, () =>
+    import("./details/NewStockDetailsScreen").then((m) => m.NewStockDetailsScreen),
+  );
+  const StockDetailsScreen = withSlots<{ args: StockDetailsArguments }>(loadSlots, () =>
+    import("./details/StockDetailsScreen").then((m) => m.StockDetailsScreen),
+  );
   return {
     [SEARCH_SCRIP_ROUTE]: argsScreen(SEARCH_ARGS, (args) => (
       <ScripSearchScreen args={args} toolsHeader={toolsHeader} />
@@ -39,7 +58,3 @@ export function instrumentRoutes(toolsHeader: SearchToolsHeader) {
     ),
   } as const satisfies RouteScreens;
 }
-
-/** The routes of this table; undefined for any other name. */
-export const instrumentRoute = (settings: RouteSettings, toolsHeader: SearchToolsHeader): RouteDef | undefined =>
-  tableRoute(instrumentRoutes(toolsHeader), settings);

@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { UiContext } from "../../core/uiContext";
-import { type AccountEvent, SetReferralListTabEvent, SyncUserContactsEvent, UserDataProvider } from "../funds";
+import { UserDataProvider } from "../funds";
 import { startInviteScreen, startReferralLinkScreen } from "./referralStart";
+import type { ReferralEvent } from "./state";
+import { SetReferralListTabEvent, SyncUserContactsEvent } from "./state/referralEvents";
 
 const context = { mounted: true } as UiContext;
 
 function start(validContacts: UserDataProvider["validContacts"], tabIndex?: number) {
   const userData = new UserDataProvider();
   userData.validContacts = validContacts;
-  const sent: AccountEvent[] = [];
+  const sent: ReferralEvent[] = [];
   const tab = startInviteScreen({
     userData,
     bloc: { add: async (e) => void sent.push(e) },

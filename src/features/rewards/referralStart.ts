@@ -1,11 +1,7 @@
 import type { UiContext } from "../../core/uiContext";
-import {
-  type AccountBloc,
-  getContactDetailsMap,
-  SetReferralListTabEvent,
-  SyncUserContactsEvent,
-  type UserDataProvider,
-} from "../funds";
+import { getContactDetailsMap, type UserDataProvider } from "../funds";
+import type { ReferralBloc } from "./state";
+import { SetReferralListTabEvent, SyncUserContactsEvent } from "./state/referralEvents";
 
 const TAB_STATUS = ["Successful", "Invited", "Invite"] as const;
 
@@ -15,7 +11,7 @@ export const referralStatusOfTab = (tab: number | undefined) =>
 
 export type InviteStart = Readonly<{
   userData: UserDataProvider;
-  bloc: Pick<AccountBloc, "add">;
+  bloc: Pick<ReferralBloc, "add">;
   context: UiContext;
   accessToken: string;
   /** The tab the screen was opened on, if any. */

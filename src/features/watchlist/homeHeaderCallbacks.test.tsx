@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../core/locator";
-import type { UiContext } from "../../core/uiContext";
-import { Clipboard, MemoryClipboard } from "../../platform/clipboard";
 import { PortfolioFlagSet } from "../portfolio";
-import { copyDetailText, onHomeProfileReturn } from "./homeHeaderCallbacks";
+import { onHomeProfileReturn } from "./homeHeaderCallbacks";
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -37,13 +34,4 @@ describe("onHomeProfileReturn", () => {
     expect(debug.mock.calls.some((c: unknown[]) => c[0] === "profile icon call back ")).toBe(logged);
     if (!logged) expect(events).toEqual([new PortfolioFlagSet(false)]);
   });
-});
-
-it("copyDetailText puts the text on the clipboard and confirms it", async () => {
-  const clipboard = new MemoryClipboard();
-  locator.register(Clipboard, clipboard);
-  const shown: string[] = [];
-  await copyDetailText({ showSnackBar: (text: string) => shown.push(text) } as unknown as UiContext, "TXN-42");
-  locator.unregister(Clipboard);
-  expect([clipboard.text, shown]).toEqual(["TXN-42", ["Copied !"]]);
 });

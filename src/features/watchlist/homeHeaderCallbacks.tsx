@@ -1,7 +1,5 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import type { UiContext } from "../../core/uiContext";
-import { copyToClipboard } from "../../ui/widgets";
 import { PortfolioFlagSet, PositionsState } from "../portfolio";
 
 type EventSink = Readonly<{ add(event: PortfolioFlagSet): unknown }>;
@@ -26,9 +24,4 @@ export function onHomeProfileReturn(deps: ProfileReturnDeps = {}): void {
     debugLog("profile icon call back ", error instanceof Error ? error.stack : error);
   }
   (deps.positions ? deps.positions() : locator.maybeGet(PositionsState))?.resetVisibleItems();
-}
-
-/** The copy icon of a transaction detail: the text goes on the clipboard and the client is told. */
-export async function copyDetailText(context: UiContext, text: string): Promise<void> {
-  await copyToClipboard(context, text);
 }

@@ -1,5 +1,5 @@
 export { type AddScripDeps, addedToWatchlistText, addScripToWatchlist, type ScripsToAdd } from "./addScripToWatchlist";
-export { copyDetailText, onHomeProfileReturn } from "./homeHeaderCallbacks";
+export { onHomeProfileReturn } from "./homeHeaderCallbacks";
 export * from "./models/screenerModels";
 export { toInstrumentModel } from "./models/toInstrumentModel";
 export * from "./models/watchlistModel";

@@ -2,4 +2,3 @@ export * from "./draftOrdersResponse";
 export * from "./kycProfile";
 export * from "./reKycRecords";
 export * from "./scopePermissions";
-export * from "./userBrokerage";

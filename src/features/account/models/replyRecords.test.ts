@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
+import { userBrokerageResponseFromJson } from "../../funds/models/userBrokerage";
 import { draftOrdersResponseFromJson } from "./draftOrdersResponse";
-import { userBrokerageResponseFromJson } from "./userBrokerage";
 
 describe("the brokerage and draft replies", () => {
   it("a reply without a list reads none", () => {

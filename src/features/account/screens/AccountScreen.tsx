@@ -17,13 +17,6 @@ import {
 } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import {
-  type AccountBloc,
-  CloseMaintenanceNoticeEvent,
-  createAccountBloc,
-  LoadUserNotificationsEvent,
-  ShowAccountWalkthroughEvent,
-} from "../../funds";
-import {
   type DashboardPage,
   dashboardPageLink,
   isTradingActive,
@@ -34,6 +27,9 @@ import { AccountFundsCard } from "../widgets/AccountFundsCard";
 import { AccountMenu } from "../widgets/AccountMenu";
 import { pushMyProfile } from "./myProfileRoute";
 import "./account.css";
+import { CloseMaintenanceNoticeEvent, createWithdrawalsBloc } from "../../funds";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
+import { LoadUserNotificationsEvent, ShowAccountWalkthroughEvent } from "../state/accountEvents";
 
 /** What the account screen opens that lives above the features, and the sign-in state holder's part. */
 export type AccountScreenLinks = Readonly<{
@@ -91,6 +87,7 @@ export function AccountScreen({
       ),
   );
   const state = useBlocState(bloc);
+  const funds = useScreenBloc(() => createWithdrawalsBloc());
   // back takes a running tour with the screen
   useWillPop(() => {
     hideTutorial();
@@ -175,7 +172,7 @@ export function AccountScreen({
           </button>
         </div>
         {getRemoteConfigBool("show_refer_earn_3") ? referEarnEntry : null}
-        <AccountFundsCard bloc={bloc} openFundDetails={() => openFundDetails(context)} />
+        <AccountFundsCard bloc={funds} openFundDetails={() => openFundDetails(context)} />
         <AccountMenu
           tradingActive={tradingActive}
           openDashboardPage={openDashboardPage}

@@ -5,22 +5,20 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { LoadStateView } from "../../../ui/states";
-import { showAppSheet } from "../../../ui/widgets";
-import {
-  type AccountBloc,
-  type ConnectedApp,
-  createAccountBloc,
-  LoadConnectedAppsEvent,
-  RevokeConnectedAppEvent,
-} from "../../funds";
+import { showAppSheet, useNotices } from "../../../ui/widgets";
+import type { ConnectedApp } from "../../funds";
 import { describeScopePermissions } from "../models/scopePermissions";
 import { SettingsFrame } from "../widgets/SettingsFrame";
 import "./connectedApps.css";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
+import { LoadConnectedAppsEvent, RevokeConnectedAppEvent } from "../state/accountEvents";
 
 /** The outside applications that hold a grant on the account, each with its Revoke. */
 export function ConnectedAppsScreen() {
   const bloc = useScreenBloc(() => createAccountBloc({ loadTwoFactor: true }));
   const load = useBlocState(bloc, (s) => s.connectedAppsLoad);
+  // listening before the first load, whose refusal is told as a snack bar
+  useNotices(bloc.notices, useUiContext());
   useEffect(() => void bloc.add(new LoadConnectedAppsEvent()), [bloc]);
   return (
     <SettingsFrame title="Connected Apps">

@@ -7,7 +7,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
-import { AccountBloc } from "../../funds";
+import { AccountBloc } from "../state/accountBloc";
 import { RateUsScreen } from "./RateUsScreen";
 import { ratingLabel } from "./rateUsLabels";
 

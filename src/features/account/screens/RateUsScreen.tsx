@@ -4,9 +4,11 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { submitAppRating } from "../../../lib/storeReview/storeReview";
 import { type AppReview, appReview } from "../../../platform/appReview";
 import { ActionButton } from "../../../ui/action";
-import { type AccountBloc, createAccountBloc, SetFeedbackRatingEvent, SubmitAppFeedbackEvent } from "../../funds";
+import { useNotices } from "../../../ui/widgets";
 import { ratingLabel } from "./rateUsLabels";
 import "./rateUs.css";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
+import { SetFeedbackRatingEvent, SubmitAppFeedbackEvent } from "../state/accountEvents";
 
 export type RateUsScreenProps = Readonly<{
   /** Tests give their own bloc and review launcher. */
@@ -19,6 +21,7 @@ export function RateUsScreen({ createBloc = createAccountBloc, review = appRevie
   const context = useUiContext();
   const bloc = useScreenBloc(createBloc);
   const rating = useBlocState(bloc, (s) => s.feedbackRating);
+  useNotices(bloc.notices, context);
   const [feedback, setFeedback] = useState("");
   const submit = () =>
     submitAppRating(rating, feedback, {

@@ -7,8 +7,8 @@ import { briselDashboardPage } from "../../../lib/config/brokerLinks";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { ThemeState } from "../../../ui/theme/themeState";
 import { currentLoginUser } from "../../auth";
-import { createAccountBloc } from "../../funds";
 import { openTokenPage } from "../notices/noticeLinks";
+import { createAccountBloc } from "../state/accountBloc";
 import { SettingsFrame, SettingsRow } from "../widgets/SettingsFrame";
 import { pushOrderPreferenceScreen, pushSmartOrderPreferenceScreen } from "./preferenceRoutes";
 

@@ -8,7 +8,7 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { MemoryClipboard } from "../../../platform/clipboard";
 import { currentLoginUser, type SessionRecord } from "../../auth";
-import { AccountBloc, FundsNotifier } from "../../funds";
+import { FundsNotifier } from "../../funds";
 
 /** Funds whose reply came with nothing in it: the card's figures read 0.00. */
 function answeredFunds() {
@@ -19,6 +19,7 @@ function answeredFunds() {
 
 import { PositionsState } from "../../portfolio";
 import { recentNotificationCount } from "../models/accountScreenRules";
+import { AccountBloc } from "../state/accountBloc";
 import { AccountScreen } from "./AccountScreen";
 import { MyProfileScreen } from "./MyProfileScreen";
 import { FEEDBACK_CATEGORIES, SendFeedbackScreen } from "./SendFeedbackScreen";
@@ -58,16 +59,14 @@ function openAccount(
       createUserFeedback: async () => {
         throw new Error("not used");
       },
-      funds: {
-        getClientNotifications: async () => ({
-          status: "COMPLETED",
-          data: notices(
-            new Date(Date.now() - 3_600_000).toISOString(),
-            new Date(Date.now() - 25 * 3_600_000).toISOString(),
-          ),
-          message: "",
-        }),
-      } as never,
+      getClientNotifications: async () => ({
+        status: "COMPLETED",
+        data: notices(
+          new Date(Date.now() - 3_600_000).toISOString(),
+          new Date(Date.now() - 25 * 3_600_000).toISOString(),
+        ),
+        message: "",
+      }),
       wasScreenPromptDismissedRecently: async (which) =>
         which === "account_screen" && options.dismissedRecently === true,
       markScreenPromptDismissed: async (which) => void dismissed.push(which),

@@ -1,3 +1,6 @@
+export * from "./accountBloc";
+export * from "./accountEvents";
+export * from "./accountState";
 export * from "./userPreferencesApi";
 export * from "./userPreferencesRecord";
 export { type UserPreferences, UserPreferencesState } from "./userPreferencesState";

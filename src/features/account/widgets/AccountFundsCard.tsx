@@ -6,13 +6,13 @@ import { LoadStateView } from "../../../ui/states";
 import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import {
-  type AccountBloc,
   accountFundsBreakdown,
   collateralTotalText,
   FundsActionButtons,
   FundsNotifier,
   formatCollateralAmount,
   LoadFundDetailsEvent,
+  type WithdrawalsBloc,
 } from "../../funds";
 import { useCollateralRule } from "../../portfolio";
 
@@ -20,7 +20,7 @@ import { useCollateralRule } from "../../portfolio";
 export function AccountFundsCard({
   bloc,
   openFundDetails,
-}: Readonly<{ bloc: AccountBloc; openFundDetails: () => void }>) {
+}: Readonly<{ bloc: WithdrawalsBloc; openFundDetails: () => void }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   const funds = useHolder(FundsNotifier);

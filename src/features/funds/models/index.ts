@@ -6,4 +6,5 @@ export * from "./payments";
 export * from "./profileBanks";
 export * from "./referralRecords";
 export * from "./userBank";
+export * from "./userBrokerage";
 export * from "./userNotifications";

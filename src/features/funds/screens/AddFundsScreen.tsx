@@ -13,15 +13,6 @@ import { currentLoginUser, type SessionRecord } from "../../auth";
 import { addFundsAmountRefusal, checkAddFundsAmount, showAmountCheckSnackBar } from "../addFundsAmount";
 import type { PaymentOrderRequest } from "../models/payments";
 import type { UserBank } from "../models/userBank";
-import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
-import {
-  CheckPaymentStatusEvent,
-  CreatePaymentOrderEvent,
-  LoadPaymentDowntimesEvent,
-  LoadUserBanksEvent,
-  SetPaymentLoadingEvent,
-} from "../state/accountEvents";
-import type { AccountState } from "../state/accountState";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import {
@@ -48,6 +39,15 @@ import { type AddFundsArguments, readAddFundsArguments } from "./addFundsArgumen
 export { type AddFundsArguments, readAddFundsArguments };
 
 import "./fundsScreens.css";
+import { createPaymentsBloc, type PaymentsBloc } from "../state/paymentsBloc";
+import {
+  CheckPaymentStatusEvent,
+  CreatePaymentOrderEvent,
+  LoadPaymentDowntimesEvent,
+  LoadUserBanksEvent,
+  SetPaymentLoadingEvent,
+} from "../state/paymentsEvents";
+import type { PaymentsState } from "../state/paymentsState";
 
 const UpiIdPaymentScreen = lazy(() => import("./UpiIdPaymentScreen").then((m) => ({ default: m.UpiIdPaymentScreen })));
 const BankTransferDetailsScreen = lazy(() =>
@@ -120,8 +120,8 @@ function ShimmeringRow() {
 
 export type AddFundsBodyProps = Readonly<{
   context: UiContext;
-  bloc: AccountBloc;
-  state: AccountState;
+  bloc: PaymentsBloc;
+  state: PaymentsState;
   notes: AddFundsNotes;
   screen: AddFundsScreenState;
   choices: UpiChoices;
@@ -236,7 +236,7 @@ export function AddFundsBody(props: AddFundsBodyProps) {
 
 export type AddFundsScreenProps = Readonly<{
   /** Tests give their own; the screen otherwise makes one and closes it with itself. */
-  bloc?: AccountBloc;
+  bloc?: PaymentsBloc;
   arguments?: AddFundsArguments;
 }>;
 
@@ -244,7 +244,7 @@ export type AddFundsScreenProps = Readonly<{
 export function AddFundsScreen(props: AddFundsScreenProps) {
   const route = useRoute();
   const args = props.arguments ?? readAddFundsArguments(route?.settings.args);
-  const ownBloc = useScreenBloc(() => props.bloc ?? createAccountBloc());
+  const ownBloc = useScreenBloc(() => props.bloc ?? createPaymentsBloc());
   const bloc = props.bloc ?? ownBloc;
   const context = useUiContext();
   const state = useBlocState(bloc);

@@ -3,12 +3,12 @@ import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { LoadStateView } from "../../../ui/states";
 import { accountFundsBreakdown, collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
-import { createAccountBloc } from "../state/accountBloc";
-import { LoadFundDetailsEvent } from "../state/accountEvents";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";
 import "./resultScreens.css";
+import { createWithdrawalsBloc } from "../state/withdrawalsBloc";
+import { LoadFundDetailsEvent } from "../state/withdrawalsEvents";
 
 const NO_FUNDS = new FundsNotifier();
 const two = (value: number | undefined) => (value ?? 0).toFixed(2);
@@ -29,7 +29,7 @@ export function getTotalUtilization(breakdown: FundsBreakdown | undefined): stri
 /** The combined funds in their parts, then trading power, used margin and net available. */
 export function FundDetailsScreen() {
   const context = useUiContext();
-  const bloc = useScreenBloc(() => createAccountBloc());
+  const bloc = useScreenBloc(() => createWithdrawalsBloc());
   useBlocState(bloc);
   const funds = useMaybeHolder(FundsNotifier);
   const load = useNotifier(funds ?? NO_FUNDS, (f) => f.load);

@@ -3,20 +3,24 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mainTextColor, primaryBlueColor, secondaryTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
-import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
-import { LoadInstantPayoutsEvent, LoadWithdrawRequestsEvent, SetFundsHistoryTabEvent } from "../state/accountEvents";
 import { TransactionsListHolder } from "../widgets/history/FundsTransactionsList";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./fundsScreens.css";
 import "./pledge.css";
+import { createWithdrawalsBloc, type WithdrawalsBloc } from "../state/withdrawalsBloc";
+import {
+  LoadInstantPayoutsEvent,
+  LoadWithdrawRequestsEvent,
+  SetFundsHistoryTabEvent,
+} from "../state/withdrawalsEvents";
 
 const TABS = ["All", "Add Funds", "Withdraw Funds"] as const;
 
 /** The funds history: every movement, the money added, and the withdrawals with their requests. */
-export function FundsHistoryScreen({ bloc: given }: Readonly<{ bloc?: AccountBloc }>) {
+export function FundsHistoryScreen({ bloc: given }: Readonly<{ bloc?: WithdrawalsBloc }>) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const own = useScreenBloc(() => given ?? createAccountBloc());
+  const own = useScreenBloc(() => given ?? createWithdrawalsBloc());
   const bloc = given ?? own;
   const tab = useBlocState(bloc, (s) => s.fundsHistoryTabIndex);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen's opening loads once

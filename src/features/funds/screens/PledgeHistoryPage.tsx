@@ -1,9 +1,9 @@
 import { Vault } from "lucide-react";
 import { useScreenBloc } from "../../../core/react";
-import { createAccountBloc } from "../state/accountBloc";
 import { PledgeTabSwitch } from "../widgets/PledgeTabSwitch";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";
+import { createWithdrawalsBloc } from "../state/withdrawalsBloc";
 
 /** The one sample row the page lists five times: it shows how requests will read, not the client's own. */
 export const PLEDGE_HISTORY_SAMPLE = {
@@ -18,7 +18,7 @@ const ROWS = [0, 1, 2, 3, 4];
 
 /** "Pledge History": the pledge feature's tab switch over five sample rows. */
 export function PledgeHistoryPage() {
-  const bloc = useScreenBloc(() => createAccountBloc());
+  const bloc = useScreenBloc(() => createWithdrawalsBloc());
   const row = PLEDGE_HISTORY_SAMPLE;
   return (
     <main className="pledge-screen">

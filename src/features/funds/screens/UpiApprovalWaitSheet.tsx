@@ -8,8 +8,8 @@ import { cssColor, errorRed, mutedTextGrey } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { CountdownRing, showAppSheet } from "../../../ui/widgets";
 import type { PaymentStatusResponse } from "../models/payments";
-import type { AccountBloc } from "../state/accountBloc";
 import "./fundsScreens.css";
+import type { PaymentsBloc } from "../state/paymentsBloc";
 
 export const APPROVAL_WAIT_MS = 180_000;
 
@@ -22,7 +22,7 @@ export function paymentStatusText(status: PaymentStatusResponse): string {
 }
 
 /** The approval sheet's body: the countdown (or the final status), the prompt and "Cancel Payment". */
-export function UpiApprovalWaitSheet({ bloc }: Readonly<{ bloc: AccountBloc }>) {
+export function UpiApprovalWaitSheet({ bloc }: Readonly<{ bloc: PaymentsBloc }>) {
   const theme = useThemeContext();
   const { navigator } = useUiContext();
   const status = useBlocState(bloc, (s) => s.paymentStatus);
@@ -76,13 +76,13 @@ export function UpiApprovalWaitSheet({ bloc }: Readonly<{ bloc: AccountBloc }>) 
   );
 }
 
-export const buildUpiApprovalWait = (bloc: AccountBloc) => <UpiApprovalWaitSheet bloc={bloc} />;
+export const buildUpiApprovalWait = (bloc: PaymentsBloc) => <UpiApprovalWaitSheet bloc={bloc} />;
 
 /**
  * Opens the approval sheet over the app; taps outside, drags and back leave it
  * open. Settles false on cancel or time-out, undefined when a result screen replaces it.
  */
-export function showUpiApprovalSheet(context: UiContext, bloc: AccountBloc): Promise<boolean | undefined> {
+export function showUpiApprovalSheet(context: UiContext, bloc: PaymentsBloc): Promise<boolean | undefined> {
   // a bar of an earlier try ("Invalid UPI ID") is not about this payment
   appMessengerKey.current.hideStale();
   return showAppSheet<boolean>(context, () => buildUpiApprovalWait(bloc), {

@@ -16,9 +16,9 @@ import {
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import type { PaymentOrderRequest } from "../models/payments";
-import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
 import { payWithUpiApp, type UpiIdScreenHandle, verifyAndPayWithUpiId } from "../upiPayments";
 import "./fundsScreens.css";
+import { createPaymentsBloc, type PaymentsBloc } from "../state/paymentsBloc";
 
 /** "XX" and the last 4 characters of an account number; "XXXXXX" when it is absent or shorter. */
 export function maskAccountEnding(accountNumber: string | undefined): string {
@@ -50,7 +50,7 @@ export type UpiIdPaymentScreenProps = Readonly<{
   phonePeNote: string;
   paytmNote: string;
   fromHomePage: boolean;
-  bloc?: AccountBloc;
+  bloc?: PaymentsBloc;
 }>;
 
 const OPENING_MS = 400;
@@ -59,7 +59,7 @@ const OPENING_MS = 400;
 export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const ownBloc = useScreenBloc(() => props.bloc ?? createAccountBloc());
+  const ownBloc = useScreenBloc(() => props.bloc ?? createPaymentsBloc());
   const bloc = props.bloc ?? ownBloc;
   const [apps, setApps] = useState<readonly UpiApp[] | undefined>(undefined);
   const [opened, setOpened] = useState(false);

@@ -26,17 +26,6 @@ import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser } from "../../auth";
 import { accountFundsBreakdown, collateralTotalText } from "../models/fundsBreakdown";
-import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
-import {
-  CloseMaintenanceNoticeEvent,
-  LoadInstantPayoutsEvent,
-  LoadPaymentDowntimesEvent,
-  LoadWithdrawRequestsEvent,
-  SetIsWithdrawAllEvent,
-  SetWithdrawInputAmountEvent,
-  SetWithdrawTypeEvent,
-  SubmitWithdrawRequestEvent,
-} from "../state/accountEvents";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import { showSelectBankDialog } from "../widgets/addFunds";
@@ -49,6 +38,18 @@ import {
   withdrawableAmountText,
 } from "./withdrawRules";
 import "./fundsScreens.css";
+import { createPaymentsBloc } from "../state/paymentsBloc";
+import { LoadPaymentDowntimesEvent } from "../state/paymentsEvents";
+import { createWithdrawalsBloc, type WithdrawalsBloc } from "../state/withdrawalsBloc";
+import {
+  CloseMaintenanceNoticeEvent,
+  LoadInstantPayoutsEvent,
+  LoadWithdrawRequestsEvent,
+  SetIsWithdrawAllEvent,
+  SetWithdrawInputAmountEvent,
+  SetWithdrawTypeEvent,
+  SubmitWithdrawRequestEvent,
+} from "../state/withdrawalsEvents";
 
 /** The amount takes the digits and one point, paise at most, 10 characters. */
 export const WITHDRAW_AMOUNT_RULE = decimalNumberRule(2, 10);
@@ -56,7 +57,7 @@ export const WITHDRAW_AMOUNT_RULE = decimalNumberRule(2, 10);
 const INSTANT_ARTICLE = "support/solutions/articles/21000003001-what-is-instant-withdrawal";
 
 /** "Withdraw Request (n)": opens on the open requests, its arrow hidden while there are none. */
-function WithdrawRequestSection({ bloc }: Readonly<{ bloc: AccountBloc }>) {
+function WithdrawRequestSection({ bloc }: Readonly<{ bloc: WithdrawalsBloc }>) {
   const theme = useThemeContext();
   const count = useBlocState(bloc, (s) => s.pendingWithdrawCount + (s.acceptedInstantPayoutCount ?? 0));
   return (
@@ -74,14 +75,16 @@ function WithdrawRequestSection({ bloc }: Readonly<{ bloc: AccountBloc }>) {
   );
 }
 
-export type WithdrawFundsScreenProps = Readonly<{ bloc?: AccountBloc; now?: () => Date }>;
+export type WithdrawFundsScreenProps = Readonly<{ bloc?: WithdrawalsBloc; now?: () => Date }>;
 
 /** "Withdraw": the withdrawable amount and its breakup, the amount, Regular or Instant, the bank and the button. */
 export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const ownBloc = useScreenBloc(() => props.bloc ?? createAccountBloc());
+  const ownBloc = useScreenBloc(() => props.bloc ?? createWithdrawalsBloc());
   const bloc = props.bloc ?? ownBloc;
+  // the downtimes of the bank chosen here are the add-funds screen's
+  const payments = useScreenBloc(() => createPaymentsBloc());
   const state = useBlocState(bloc);
   const funds = useNotifier(useHolder(FundsNotifier));
   const user = useNotifier(useHolder(UserDataProvider));
@@ -125,7 +128,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   const changeBank = async () => {
     logAnalyticsEvent("change_bank_withdraw");
     await showSelectBankDialog(context, user);
-    void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
+    void payments.add(new LoadPaymentDowntimesEvent(accessToken, context));
   };
   // the button stays deaf until the request and what follows it are done
   const submit = () => {

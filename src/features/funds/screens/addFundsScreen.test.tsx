@@ -8,17 +8,17 @@ import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
 import { fundsBreakdownFromJson } from "../models/fundsBreakdown";
 import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
+import { FundsNotifier } from "../state/fundsNotifier";
 import {
   CreatePaymentOrderEvent,
   LoadPaymentDowntimesEvent,
   LoadUserBanksEvent,
   SetPaymentLoadingEvent,
-} from "../state/accountEvents";
-import type { AccountState } from "../state/accountState";
-import { FundsNotifier } from "../state/fundsNotifier";
+} from "../state/paymentsEvents";
+import type { PaymentsState } from "../state/paymentsState";
 import { UserDataProvider } from "../state/userDataProvider";
 import { AddFundsScreen } from "./AddFundsScreen";
-import { openFundsScreen, TestAccountBloc } from "./fundsScreenTesting";
+import { openFundsScreen, TestPaymentsBloc } from "./fundsScreenTesting";
 
 let analytics: MemoryAnalytics;
 beforeEach(() => {
@@ -33,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const loaded: Partial<AccountState> = {
+const loaded: Partial<PaymentsState> = {
   areUserBanksLoaded: true,
   paymentMethodsStatus: "SUCCESS",
   paymentMethods: { netbanking: true, upi: true },
@@ -41,10 +41,10 @@ const loaded: Partial<AccountState> = {
 
 /** The screen with its banks loaded and its body shown (a second after opening). */
 async function openAddFunds(
-  patch: Partial<AccountState> = {},
+  patch: Partial<PaymentsState> = {},
   options: { combined?: boolean; stored?: Record<string, string>; apps?: readonly UpiApp[] } = {},
 ) {
-  const bloc = new TestAccountBloc();
+  const bloc = new TestPaymentsBloc();
   const funds = new FundsNotifier();
   if (options.combined) funds.setCombinedFundsBreakdown(fundsBreakdownFromJson({ withdrawable_balance: 100 }));
   const user = new UserDataProvider();

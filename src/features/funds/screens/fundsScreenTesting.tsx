@@ -1,69 +1,109 @@
-// Test support: a funds screen opened as the current route over an account bloc whose state the test sets.
+// Test support: a funds screen opened as the current route over a funds bloc whose state the test sets.
 
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { Emit } from "../../../core/bloc";
+import type { Bloc, Emit } from "../../../core/bloc";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
-import { AccountBloc } from "../state/accountBloc";
+import { FundsNotifier } from "../state/fundsNotifier";
+import { PaymentsBloc } from "../state/paymentsBloc";
 import {
-  type AccountEvent,
+  type PaymentsEvent,
+  SetPaymentLoadingEvent,
+  SetRecentUpiLoadingEvent,
+  StopPaymentStatusPollingEvent,
+} from "../state/paymentsEvents";
+import type { PaymentsState } from "../state/paymentsState";
+import { UserDataProvider } from "../state/userDataProvider";
+import { WithdrawalsBloc } from "../state/withdrawalsBloc";
+import {
   CloseMaintenanceNoticeEvent,
   SetFundsHistoryTabEvent,
   SetFundsHistoryViewEvent,
   SetIsWithdrawAllEvent,
-  SetPaymentLoadingEvent,
-  SetRecentUpiLoadingEvent,
   SetWithdrawInputAmountEvent,
   SetWithdrawTypeEvent,
-  StopPaymentStatusPollingEvent,
-} from "../state/accountEvents";
-import type { AccountState } from "../state/accountState";
-import { FundsNotifier } from "../state/fundsNotifier";
-import { UserDataProvider } from "../state/userDataProvider";
+  type WithdrawalsEvent,
+} from "../state/withdrawalsEvents";
+import type { WithdrawalsState } from "../state/withdrawalsState";
 
-class SetTestState {
-  constructor(readonly patch: Partial<AccountState>) {}
+class SetTestState<S> {
+  constructor(readonly patch: Partial<S>) {}
 }
 
-// the setters run; the requests are only recorded, so the state is the test's
-const SETTERS: readonly (abstract new (...args: never[]) => AccountEvent)[] = [
-  SetPaymentLoadingEvent,
-  SetRecentUpiLoadingEvent,
-  StopPaymentStatusPollingEvent,
-  SetWithdrawInputAmountEvent,
-  SetIsWithdrawAllEvent,
-  SetWithdrawTypeEvent,
-  CloseMaintenanceNoticeEvent,
-  SetFundsHistoryTabEvent,
-  SetFundsHistoryViewEvent,
-];
+type EventType = abstract new (...args: never[]) => object;
 
-/** An account bloc that records every event it is sent and takes its state from the test. */
-export class TestAccountBloc extends AccountBloc {
-  readonly sent: AccountEvent[] = [];
+/**
+ * Makes `bloc` record every event it is sent and take its state from the test:
+ * the `setters` run, the requests are only recorded.
+ */
+function recording<E extends object, S, B extends Bloc<E, S>>(bloc: B, setters: readonly EventType[]) {
+  const sent: E[] = [];
+  const add = bloc.add.bind(bloc);
+  const on = (bloc as unknown as { on: (type: unknown, handler: unknown) => void }).on.bind(bloc);
+  on(SetTestState, (e: SetTestState<S>, emit: Emit<S>) => emit({ ...bloc.state, ...e.patch }));
+  bloc.add = (event: E) => {
+    if (event instanceof SetTestState) return add(event);
+    sent.push(event);
+    return setters.some((type) => event instanceof type) ? add(event) : Promise.resolve();
+  };
+  return {
+    sent,
+    setState: (patch: Partial<S>) => add(new SetTestState<S>(patch) as unknown as E),
+    sentOf: <T,>(type: new (...args: never[]) => T): T[] => sent.filter((e): e is E & T => e instanceof type),
+  };
+}
+
+/** A payments bloc that records every event it is sent and takes its state from the test. */
+export class TestPaymentsBloc extends PaymentsBloc {
+  private readonly recorder;
+  constructor() {
+    super({ accessToken: () => "tok" });
+    this.recorder = recording<PaymentsEvent, PaymentsState, PaymentsBloc>(this, [
+      SetPaymentLoadingEvent,
+      SetRecentUpiLoadingEvent,
+      StopPaymentStatusPollingEvent,
+    ]);
+  }
+  get sent(): readonly PaymentsEvent[] {
+    return this.recorder.sent;
+  }
+  setState(patch: Partial<PaymentsState>): Promise<void> {
+    return this.recorder.setState(patch);
+  }
+  sentOf<T>(type: new (...args: never[]) => T): T[] {
+    return this.recorder.sentOf(type);
+  }
+}
+
+/** A withdrawals bloc that records every event it is sent and takes its state from the test. */
+export class TestWithdrawalsBloc extends WithdrawalsBloc {
+  private readonly recorder;
   constructor() {
     super({
       accessToken: () => "tok",
-      createUserFeedback: async () => ({ status: "ERROR", message: "" }) as never,
       wasScreenPromptDismissedRecently: async () => false,
       markScreenPromptDismissed: async () => {},
     });
-    const set = (e: SetTestState, emit: Emit<AccountState>) => emit({ ...this.state, ...e.patch });
-    this.on(SetTestState as never, set as never);
+    this.recorder = recording<WithdrawalsEvent, WithdrawalsState, WithdrawalsBloc>(this, [
+      SetWithdrawInputAmountEvent,
+      SetIsWithdrawAllEvent,
+      SetWithdrawTypeEvent,
+      CloseMaintenanceNoticeEvent,
+      SetFundsHistoryTabEvent,
+      SetFundsHistoryViewEvent,
+    ]);
   }
-  override add(event: AccountEvent): Promise<void> {
-    if (event instanceof SetTestState) return super.add(event);
-    this.sent.push(event);
-    return SETTERS.some((type) => event instanceof type) ? super.add(event) : Promise.resolve();
+  get sent(): readonly WithdrawalsEvent[] {
+    return this.recorder.sent;
   }
-  setState(patch: Partial<AccountState>): Promise<void> {
-    return this.add(new SetTestState(patch) as unknown as AccountEvent);
+  setState(patch: Partial<WithdrawalsState>): Promise<void> {
+    return this.recorder.setState(patch);
   }
   sentOf<T>(type: new (...args: never[]) => T): T[] {
-    return this.sent.filter((e): e is AccountEvent & T => e instanceof type);
+    return this.recorder.sentOf(type);
   }
 }
 

@@ -10,7 +10,7 @@ import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
 import type { PaymentOrderRequest } from "../models/payments";
-import { openFundsScreen, TestAccountBloc } from "./fundsScreenTesting";
+import { openFundsScreen, TestPaymentsBloc } from "./fundsScreenTesting";
 import { showUpiApprovalSheet } from "./UpiApprovalWaitSheet";
 import { maskAccountEnding, UpiIdPaymentScreen } from "./UpiIdPaymentScreen";
 
@@ -45,7 +45,7 @@ function openUpiId(options: { bankName?: string; apps?: Promise<readonly UpiApp[
   locator.register(UpiLauncher, launcher);
   return openFundsScreen(() => (
     <UpiIdPaymentScreen
-      bloc={new TestAccountBloc()}
+      bloc={new TestPaymentsBloc()}
       request={request}
       accessToken="tok"
       bankName={"bankName" in options ? options.bankName : "HDFC Bank"}
@@ -114,7 +114,7 @@ describe("UPI approval sheet", () => {
     void navigator.pushNamed("/add_funds_route");
     const messenger = new Messenger();
     render(<NavigatorView navigator={navigator} messenger={messenger} />);
-    const bloc = new TestAccountBloc();
+    const bloc = new TestPaymentsBloc();
     let result: unknown = "open";
     act(() => {
       void showUpiApprovalSheet(

@@ -7,11 +7,11 @@ import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { LoadState } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { type FundsBreakdown, fundsBreakdownFromJson } from "../models/fundsBreakdown";
-import { CloseMaintenanceNoticeEvent, SubmitWithdrawRequestEvent } from "../state/accountEvents";
-import type { AccountState } from "../state/accountState";
 import { FundsNotifier } from "../state/fundsNotifier";
+import { CloseMaintenanceNoticeEvent, SubmitWithdrawRequestEvent } from "../state/withdrawalsEvents";
+import type { WithdrawalsState } from "../state/withdrawalsState";
 import { fundsBreakupLines, withdrawableText } from "../widgets/FundsBreakupSheet";
-import { openFundsScreen, TestAccountBloc } from "./fundsScreenTesting";
+import { openFundsScreen, TestWithdrawalsBloc } from "./fundsScreenTesting";
 import { WithdrawFundsScreen } from "./WithdrawFundsScreen";
 import { isMaintenanceNoticeVisible, isNseWeekendWindow, withdrawableAmountText } from "./withdrawRules";
 
@@ -31,14 +31,14 @@ const tuesdayNoon = () => new Date(2027, 0, 5, 12, 0);
 
 async function openWithdraw(
   withdrawable: number | undefined,
-  options: { patch?: Partial<AccountState>; now?: () => Date } = {},
+  options: { patch?: Partial<WithdrawalsState>; now?: () => Date } = {},
 ) {
   const funds = new FundsNotifier();
   if (withdrawable !== undefined)
     funds.setCombinedFundsBreakdown(
       fundsBreakdownFromJson({ withdrawable_balance: withdrawable, mtm_and_booked_loss: -500, booked_profit: 200 }),
     );
-  const bloc = new TestAccountBloc();
+  const bloc = new TestWithdrawalsBloc();
   const opened = openFundsScreen(() => <WithdrawFundsScreen bloc={bloc} now={options.now ?? tuesdayNoon} />, funds);
   await act(async () => {
     await bloc.setState(options.patch ?? {});

@@ -1,5 +1,9 @@
-export * from "./blocIndex";
+export * from "./fundsCalls";
 export { FundsNotifier, type FundsRecord } from "./fundsNotifier";
+export * from "./maintenanceNotice";
+export * from "./paymentsBloc";
+export * from "./paymentsEvents";
+export * from "./paymentsState";
 export {
   cleanPhoneNumber,
   getContactDetailsMap,
@@ -10,4 +14,7 @@ export {
   referralListsOf,
 } from "./referralContacts";
 export { FundsRefreshNotifier, OrderFundsNotifier } from "./refreshNotifiers";
-export { type BrokerageSlab, UserDataProvider } from "./userDataProvider";
+export { type ReferralListSource, UserDataProvider } from "./userDataProvider";
+export * from "./withdrawalsBloc";
+export * from "./withdrawalsEvents";
+export * from "./withdrawalsState";

@@ -1,6 +1,6 @@
 import { locator } from "../../../core/locator";
 import { LocalStore } from "../../../platform/localStore";
-import type { LastUsedUpi } from "./accountEvents";
+import type { LastUsedUpi } from "./paymentsEvents";
 
 const FLOW_KEY = "lastUsedUpiFlow";
 const UPI_KEY = "lastUsedUpiApp";

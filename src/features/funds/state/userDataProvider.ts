@@ -2,10 +2,10 @@ import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
 import type { LocalStore } from "../../../platform/localStore";
 import { LoadState } from "../../../ui/states/loadState";
-import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
 import type { ReferralContact, ReferralDetailsResponse } from "../models/referralRecords";
 import { emptyUserBank, type UserBank } from "../models/userBankType";
+import type { BrokerageSlab } from "../models/userBrokerage";
 import type { PhoneContact } from "./referralContacts";
 import { sortUninvitedBySearch } from "./uninvitedSort";
 
@@ -16,8 +16,6 @@ const loadListCode = async (): Promise<ListCode> => {
   listCode ??= await import("./referralContacts");
   return listCode;
 };
-
-export type { BrokerageSlab };
 
 const DAY_MS = 86_400_000;
 const emptyReferralDetails: ReferralDetailsResponse = { data: [] };

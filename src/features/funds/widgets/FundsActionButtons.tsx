@@ -7,9 +7,9 @@ import { cssColor, primaryBlueColor, tintedCardColor, whiteColor } from "../../.
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import type { AccountBloc } from "../state/accountBloc";
-import { GetBankForSelectedProductEvent, LoadFundDetailsEvent } from "../state/accountEvents";
 import "./fundsWidgets.css";
+import type { WithdrawalsBloc } from "../state/withdrawalsBloc";
+import { GetBankForSelectedProductEvent, LoadFundDetailsEvent } from "../state/withdrawalsEvents";
 
 export const ACCOUNT_NOT_APPROVED = "You can add or withdraw funds once your account opening is approved";
 
@@ -22,7 +22,7 @@ function tradingApproved(context: UiContext): boolean {
 }
 
 /** "Add Funds" of the funds buttons and cards: the add-funds screen, then the funds reloaded; settles once it closes. */
-export async function openAddFunds(context: UiContext, bloc: AccountBloc | undefined): Promise<void> {
+export async function openAddFunds(context: UiContext, bloc: WithdrawalsBloc | undefined): Promise<void> {
   if (!tradingApproved(context)) return;
   logAnalyticsEvent("add_fund_combined", undefined, { moEngage: true });
   await context.navigator.pushNamed("/add_funds_route", { fromNetBankingComplete: false });
@@ -30,7 +30,10 @@ export async function openAddFunds(context: UiContext, bloc: AccountBloc | undef
 }
 
 /** "Add Funds" in the accent colour; one tap, one screen: deaf until the add-funds screen closes. */
-export function AddFundsButton({ bloc, className }: Readonly<{ bloc: AccountBloc | undefined; className?: string }>) {
+export function AddFundsButton({
+  bloc,
+  className,
+}: Readonly<{ bloc: WithdrawalsBloc | undefined; className?: string }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   const blue = primaryBlueColor(theme);
@@ -50,7 +53,7 @@ export function AddFundsButton({ bloc, className }: Readonly<{ bloc: AccountBloc
 }
 
 /** "Add Funds" and "Withdraw", refused while the account opening is not approved; both reload the funds after. */
-export function FundsActionButtons({ bloc }: Readonly<{ bloc: AccountBloc }>) {
+export function FundsActionButtons({ bloc }: Readonly<{ bloc: WithdrawalsBloc }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   useBlocState(bloc);

@@ -3,11 +3,11 @@ import { LoadStateView } from "../../../ui/states";
 import { secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { type CollateralRule, collateralTotalText } from "../models/fundsBreakdown";
-import { AccountBloc } from "../state/accountBloc";
-import { LoadFundDetailsEvent } from "../state/accountEvents";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { AddFundsButton } from "./FundsActionButtons";
 import "./fundsWidgets.css";
+import { WithdrawalsBloc } from "../state/withdrawalsBloc";
+import { LoadFundDetailsEvent } from "../state/withdrawalsEvents";
 
 /**
  * The home's funds card: the available margin of the last funds reply and "Add Funds". It shows the
@@ -19,7 +19,7 @@ export function FundsCard({ rule }: Readonly<{ rule: CollateralRule }>) {
   const funds = useHolder(FundsNotifier);
   const combined = useNotifier(funds, (f) => f.combinedFunds);
   const load = useNotifier(funds, (f) => f.load);
-  const bloc = useMaybeHolder(AccountBloc);
+  const bloc = useMaybeHolder(WithdrawalsBloc);
   // a reply without the combined summary has no margin to show: an empty box, as before any card
   if (load.status === "loaded" && !combined) return <div />;
   return (

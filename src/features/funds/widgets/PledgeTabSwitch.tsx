@@ -1,14 +1,14 @@
 import { useBlocState } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
-import type { AccountBloc } from "../state/accountBloc";
-import { SetPledgeTabEvent } from "../state/accountEvents";
 import "../screens/pledge.css";
+import type { WithdrawalsBloc } from "../state/withdrawalsBloc";
+import { SetPledgeTabEvent } from "../state/withdrawalsEvents";
 
 const LABELS = ["Pledge", "Unpledge"] as const;
 
 /** The "Pledge" / "Unpledge" pill; a tab other than these two selects neither label, the highlight then on the right. */
-export function PledgeTabSwitch({ bloc }: { bloc: AccountBloc }) {
+export function PledgeTabSwitch({ bloc }: { bloc: WithdrawalsBloc }) {
   const theme = useThemeContext();
   const tab = useBlocState(bloc, (s) => s.pledgeTab);
   return (

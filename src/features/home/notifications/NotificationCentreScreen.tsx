@@ -7,16 +7,10 @@ import { LoadState, LoadStateView } from "../../../ui/states";
 import { formatDateTime12h } from "../../../ui/text/displayText";
 import { AppLoadingIndicator } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import {
-  type AccountBloc,
-  type ClientNotification,
-  clientNotificationFromJson,
-  createAccountBloc,
-  LoadUserNotificationsEvent,
-  NotificationBannerImage,
-} from "../../funds";
+import { type ClientNotification, clientNotificationFromJson, NotificationBannerImage } from "../../funds";
 import { notificationTabs, subtitleTone, thumbnailOf, topicChipText } from "./notificationRows";
 import "./notificationCentre.css";
+import { type AccountBloc, createAccountBloc, LoadUserNotificationsEvent } from "../../account";
 
 /** What a tap on a notification does; the app gives its card actions. */
 export type NotificationActions = Readonly<{

@@ -8,7 +8,8 @@ import { AppProviders, NavigatorView } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { formatDateTime12h } from "../../../ui/text/displayText";
-import { AccountBloc, type ClientNotification, clientNotificationFromJson } from "../../funds";
+import { AccountBloc } from "../../account";
+import { type ClientNotification, clientNotificationFromJson } from "../../funds";
 import { type NotificationActions, NotificationCentreScreen } from "./NotificationCentreScreen";
 import { notificationTabs, subtitleTone, thumbnailOf, topicChipText } from "./notificationRows";
 
@@ -71,7 +72,7 @@ describe("notification centre", () => {
       accessToken: () => "tok",
       createUserFeedback: async () => ApiResult.error("unused"),
       wasScreenPromptDismissedRecently: async () => false,
-      funds: { getClientNotifications: load },
+      getClientNotifications: load,
     });
     let release: () => void = () => undefined;
     const actions: NotificationActions = {

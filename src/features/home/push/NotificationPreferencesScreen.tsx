@@ -8,9 +8,9 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
 import { NotificationTopicToggle } from "../../../ui/widgets/featureWidgets";
 import { UserPreferencesState } from "../../account";
-import { AccountBloc, createAccountBloc, SetNotificationToggleEvent } from "../../funds";
 import { type ToggleTopicDeps, toggleNotificationTopic, toggleTopicDepsOfApp } from "./toggleNotificationTopic";
 import "./push.css";
+import { AccountBloc, createAccountBloc, SetNotificationToggleEvent } from "../../account";
 
 /** The four topics a client switches, in screen order. */
 export const NOTIFICATION_TOPICS = [

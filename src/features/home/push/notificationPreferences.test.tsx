@@ -9,8 +9,7 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { NoPushTopics } from "../../../platform/pushTopics";
-import { UserPreferencesState } from "../../account";
-import { AccountBloc } from "../../funds";
+import { AccountBloc, UserPreferencesState } from "../../account";
 import { NotificationPreferencesScreen } from "./NotificationPreferencesScreen";
 import { TOPIC_SAVE_UNCONFIRMED, type ToggleTopicDeps, toggleNotificationTopic } from "./toggleNotificationTopic";
 

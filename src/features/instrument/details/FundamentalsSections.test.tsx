@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { INSTRUMENT_SLOTS } from "../../../app/navigation/instrumentSlots";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
@@ -47,7 +48,7 @@ describe("the fundamentals sections", () => {
     const bloc = new MarketBloc({ financials: flakySource() });
     for (const event of fundamentalsEvents("3045", "U1")) await bloc.add(event);
     const navigator = new AppNavigator(() => ({
-      build: () => <FundamentalsSections bloc={bloc} scripToken="3045" />,
+      build: () => <FundamentalsSections bloc={bloc} scripToken="3045" slots={INSTRUMENT_SLOTS} />,
     }));
     void untyped(navigator).pushNamed("/home");
     render(

@@ -1,51 +1,23 @@
-import type { CSSProperties, ReactNode } from "react";
 import { useBlocState } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
-import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { currentLoginUser } from "../../auth";
-import {
-  FinancialsSection,
-  FundamentalsCard,
-  getShareholdingPatternDate,
-  ShareholdingSection,
-  StockNewsSection,
-} from "../../research";
+import type { InstrumentSlots } from "../instrumentSlots";
+import type { InstrumentModel } from "../models/instrumentModel";
 import type { MarketBloc } from "../state/marketBloc";
 import type { SnapshotKind } from "../state/marketState";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
-
-/** A titled section of the stock details, closed unless told; `onOpen` runs each time the client opens it. */
-export function Expandable({
-  title,
-  initiallyOpen = false,
-  onOpen,
-  titleStyle,
-  children,
-}: {
-  title: string;
-  initiallyOpen?: boolean;
-  onOpen?: () => void;
-  titleStyle?: CSSProperties;
-  children: ReactNode;
-}) {
-  return (
-    <ExpandableSection
-      title={<span style={{ fontSize: 18, ...titleStyle }}>{title}</span>}
-      initiallyExpanded={initiallyOpen}
-      onOpen={onOpen}
-      strongArrowColor
-      bottomPaddingOnly
-    >
-      {children}
-    </ExpandableSection>
-  );
-}
+import { Expandable } from "./Expandable";
 
 // the snapshots in the order of `fundamentalsEvents`; the first three are the financials' tabs
 const SNAPSHOT_ORDER: readonly SnapshotKind[] = ["revenueTrend", "netProfitTrend", "ebitdaTrend", "shareholding"];
 
 /** Fundamentals, Financials and Shareholding Pattern, each closed at first; the bloc holds the fetched records. */
-export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: MarketBloc; scripToken: string }>) {
+export function FundamentalsSections({
+  bloc,
+  scripToken,
+  slots,
+}: Readonly<{ bloc: MarketBloc; scripToken: string; slots: InstrumentSlots }>) {
+  const { FundamentalsCard, FinancialsSection, ShareholdingSection } = slots;
   const revenue = useBlocState(bloc, (s) => s.quarterlyRevenueTrend);
   const profit = useBlocState(bloc, (s) => s.quarterlyNetProfitTrend);
   const ebitda = useBlocState(bloc, (s) => s.quarterlyEbitdaTrend);
@@ -79,7 +51,6 @@ export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: Mark
       <Expandable title="Shareholding Pattern" onOpen={() => logAnalyticsEvent("view_shareholding_pattern")}>
         <ShareholdingSection
           shareholdingPattern={shareholding}
-          quarterLabel={getShareholdingPatternDate}
           failed={failed.includes("shareholding")}
           onRetry={() => retry("shareholding")}
         />
@@ -88,12 +59,20 @@ export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: Mark
   );
 }
 
-/** Similar stocks of the industry and the scrip's news. */
-export function SimilarAndNews({ similar, symbol }: { similar: ReactNode; symbol: string | undefined }) {
+/** Similar stocks of the scrip's industry and its news; `onReturn` runs back from a similar stock's page. */
+export function SimilarAndNews({
+  instrument,
+  onReturn,
+  slots: { SimilarStocks, StockNews },
+}: Readonly<{
+  instrument: Pick<InstrumentModel, "industry" | "symbol">;
+  onReturn: () => void;
+  slots: InstrumentSlots;
+}>) {
   return (
     <>
-      {similar}
-      <StockNewsSection symbol={symbol} token={currentLoginUser.sessionId} />
+      <SimilarStocks industry={instrument.industry} symbol={instrument.symbol} onReturn={onReturn} />
+      <StockNews symbol={instrument.symbol} token={currentLoginUser.sessionId} />
     </>
   );
 }

@@ -9,7 +9,7 @@ import { type FeedTick, LivePriceView } from "../../feed";
 import type { FutureContractRef } from "../models/scripRecords";
 import type { MarketBloc } from "../state/marketBloc";
 import { openScripDetails } from "../stockDetailsOpener";
-import { Expandable } from "./FundamentalsSections";
+import { Expandable } from "./Expandable";
 import { futureChainTourAnchor } from "./stockDetailsTour";
 
 const YYYYMMDD = /^(\d{4})(\d{2})(\d{2})$/;

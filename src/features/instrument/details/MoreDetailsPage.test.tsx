@@ -2,6 +2,7 @@
 
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { INSTRUMENT_SLOTS } from "../../../app/navigation/instrumentSlots";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
@@ -48,7 +49,13 @@ function open(instrument: InstrumentModel | undefined, segment: number) {
   const navigator = new AppNavigator((settings) => ({
     build: () =>
       settings.name === "/more" ? (
-        <MoreDetailsPage instrument={instrument} token={3045} segment={segment} notNseCash={segment !== 1} />
+        <MoreDetailsPage
+          instrument={instrument}
+          token={3045}
+          segment={segment}
+          notNseCash={segment !== 1}
+          slots={INSTRUMENT_SLOTS}
+        />
       ) : (
         <p>home</p>
       ),

@@ -5,12 +5,12 @@ import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
 import { buildBackArrowButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
+import type { InstrumentSlots } from "../instrumentSlots";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { buildOrderStockModel } from "../models/orderStockBuilder";
 import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
-import { IndustryStocks } from "./IndustryStocks";
 import { sectionGap } from "./PriceChangeText";
 import { TradeButtons, tradable, usePageChart } from "./StockDetailsFrame";
 import { StockDetailsRepository } from "./stockDetailsRepository";
@@ -24,7 +24,13 @@ export type MoreDetailsArguments = Readonly<{
 }>;
 
 /** Everything about a scrip that the stock page leaves out: fundamentals, similar stocks and news. */
-export function MoreDetailsPage({ instrument, token, segment, notNseCash }: MoreDetailsArguments) {
+export function MoreDetailsPage({
+  instrument,
+  token,
+  segment,
+  notNseCash,
+  slots,
+}: MoreDetailsArguments & Readonly<{ slots: InstrumentSlots }>) {
   const ui = useUiContext();
   const theme = useThemeContext();
   const orderStock = instrument ? buildOrderStockModel({ instrument }) : undefined;
@@ -56,16 +62,13 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
       <div className="sd-body" style={{ paddingTop: 24 }}>
         <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
         <h1 style={{ fontSize: 24, margin: "24px 0" }}>More Details</h1>
-        {!notNseCash && <FundamentalsSections bloc={bloc} scripToken={scripToken} />}
+        {!notNseCash && <FundamentalsSections bloc={bloc} scripToken={scripToken} slots={slots} />}
         <div style={{ height: 34 }} />
         {sectionGap(theme)}
         {notNseCash ? (
           <div style={{ height: 36 }} />
         ) : (
-          <SimilarAndNews
-            symbol={instrument.symbol}
-            similar={<IndustryStocks instrument={instrument} onReturn={reshowChart} />}
-          />
+          <SimilarAndNews instrument={instrument} onReturn={reshowChart} slots={slots} />
         )}
       </div>
       <div className="sd-bottom-bar">
@@ -74,7 +77,7 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
           segmentId={segment}
           builder={(tick) =>
             tradable(instrument) ? (
-              <TradeButtons scrip={{ instrument, orderStock }} tick={tick} fromHoldings={false} />
+              <TradeButtons slots={slots} scrip={{ instrument, orderStock }} tick={tick} fromHoldings={false} />
             ) : (
               <div style={{ height: 1 }} />
             )

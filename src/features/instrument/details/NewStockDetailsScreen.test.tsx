@@ -5,18 +5,20 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { INSTRUMENT_SLOTS } from "../../../app/navigation/instrumentSlots";
 import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
+import { tableRoute } from "../../../core/routeTable";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme/themeState";
 import { currentLoginUser } from "../../auth";
 import { FeedTick } from "../../feed";
-import { instrumentRoute } from "../instrumentRoutes";
+import { instrumentRoutes } from "../instrumentRoutes";
 import { MarketBloc } from "../state/marketBloc";
 import { TvChartProvider } from "../state/tvChartProvider";
 import { openScripDetails, STOCK_DETAILS_ROUTE } from "../stockDetailsOpener";
@@ -117,9 +119,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const routes = instrumentRoutes({ toolsHeader: () => null, loadSlots: async () => INSTRUMENT_SLOTS });
+
 function openPage(args: unknown = { token: 2885, segment: 1, design: "new", notNseCash: false }) {
   const navigator = new AppNavigator(
-    (settings) => instrumentRoute(settings, () => null) ?? { build: () => <p>{settings.name}</p> },
+    (settings) => tableRoute(routes, settings) ?? { build: () => <p>{settings.name}</p> },
   );
   void untyped(navigator).pushNamed("/home");
   const closed = untyped(navigator).pushNamed(STOCK_DETAILS_ROUTE, args);

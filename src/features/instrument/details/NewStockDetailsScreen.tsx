@@ -6,6 +6,7 @@ import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/scr
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
+import type { InstrumentSlots } from "../instrumentSlots";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
 import { isIndexRecord } from "../models/indexRecord";
 import { type InstrumentModel, instrumentSegmentId } from "../models/instrumentModel";
@@ -65,7 +66,10 @@ export function openingEvents(instrument: InstrumentModel, orderStock: OrderStoc
 }
 
 /** The new stock details page of one scrip. */
-export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments }) {
+export function NewStockDetailsScreen({
+  args,
+  slots,
+}: Readonly<{ args: StockDetailsArguments; slots: InstrumentSlots }>) {
   const ui = useUiContext();
   const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
   useEffect(() => bloc.failures.listen((message) => showErrorSnackBar(message, ui)), [bloc, ui]);
@@ -88,14 +92,18 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
         needsDepth
         onTick={(tick) => void bloc.add(new SetStockDetailsTickEvent(tick))}
         builder={(tick) =>
-          loaded ? <BottomBar bloc={bloc} {...loaded} tick={tick} args={args} /> : <div style={{ height: 1 }} />
+          loaded ? (
+            <BottomBar bloc={bloc} {...loaded} tick={tick} args={args} slots={slots} />
+          ) : (
+            <div style={{ height: 1 }} />
+          )
         }
       />
     </div>
   );
   return (
     <StockDetailsFrame opening={opening} bottomBar={bottomBar}>
-      {(shown) => <PageBody bloc={bloc} args={args} opening={opening} {...shown} />}
+      {(shown) => <PageBody bloc={bloc} args={args} opening={opening} slots={slots} {...shown} />}
     </StockDetailsFrame>
   );
 }
@@ -106,10 +114,12 @@ function PageBody({
   opening: { chart, chartLink },
   instrument,
   orderStock,
+  slots,
 }: LoadedScrip & {
   bloc: MarketBloc;
   args: StockDetailsArguments;
   opening: StockDetailsOpening;
+  slots: InstrumentSlots;
 }) {
   const theme = useThemeContext();
   const derivatives = instrument.marketSegmentID !== "1" || instrument.hasOptionChain;
@@ -125,6 +135,7 @@ function PageBody({
         instrument={instrument}
         stockModel={orderStock}
         scrollToEnd={scrollToEnd}
+        onAdd={slots.addToWatchlist}
       />
       <div style={{ height: 16 }} />
       <TitleBlock bloc={bloc} instrument={instrument} orderStock={orderStock} />
@@ -151,7 +162,7 @@ function PageBody({
           fromFutureChain={fromFutureChain}
         />
       )}
-      {orderStock?.instrumentName === "EQUITIES" && <ViewMoreSection instrument={instrument} />}
+      {orderStock?.instrumentName === "EQUITIES" && <ViewMoreSection instrument={instrument} slots={slots} />}
       <div style={{ height: 80 }} />
     </>
   );
@@ -200,7 +211,13 @@ function BottomBar({
   orderStock,
   tick,
   args,
-}: LoadedScrip & { bloc: MarketBloc; tick: FeedTick | undefined; args: StockDetailsArguments }) {
+  slots,
+}: LoadedScrip & {
+  bloc: MarketBloc;
+  tick: FeedTick | undefined;
+  args: StockDetailsArguments;
+  slots: InstrumentSlots;
+}) {
   const dismissed = useBlocState(bloc, (s) => s.maintenanceNoticeDismissed);
   const maintenance = currentLoginUser.user?.isMaintenance === true;
   if (bloc.stockDetailNoticeRecentlyClosed !== true && maintenance && !dismissed) {
@@ -218,6 +235,7 @@ function BottomBar({
   return (
     <div style={{ paddingBottom: 16 }}>
       <TradeButtons
+        slots={slots}
         scrip={{ instrument, orderStock }}
         tick={tick}
         fromHoldings={args.token === undefined ? false : args.fromHoldings}

@@ -7,7 +7,7 @@ import { boldTextStyle, mediumMutedTextStyle, regularTextStyle } from "../../../
 import type { MarketBloc } from "../state/marketBloc";
 import { SelectOiBuildupIntervalEvent } from "../state/stockDetailsEvents";
 import { PillTabBar } from "../widgets/PillTabBar";
-import { Expandable } from "./FundamentalsSections";
+import { Expandable } from "./Expandable";
 import {
   BUILDUP_CLASSES,
   buildupColor,

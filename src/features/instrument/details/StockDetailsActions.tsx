@@ -15,7 +15,6 @@ import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { ThemeState } from "../../../ui/theme/themeState";
 import { buildBackArrowButton } from "../../../ui/widgets";
 import type { FeedTick } from "../../feed";
-import { showAddToWatchlistSheet } from "../../watchlist";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { MarketBloc } from "../state/marketBloc";
@@ -95,8 +94,8 @@ export type StockDetailsActionsProps = Readonly<{
   stockModel: OrderStockModel | undefined;
   /** Moves the page to the end of its scroll range (the tour's first step). */
   scrollToEnd: () => void;
-  /** The add callback; the watchlist feature's add-to-watchlist sheet unless given. */
-  onAdd?: (ui: UiContext, record: ScreenerScripRecord) => void;
+  /** Offers the watchlists for the scrip: the watchlist feature's sheet, as the app fills it. */
+  onAdd: (ui: UiContext, record: ScreenerScripRecord) => void;
 }>;
 
 /** The page's action row: back, then GTT, the alert and "Add" once the first tick is in. */
@@ -162,8 +161,7 @@ function ActionsRow({
     const tick = bloc.state.stockDetailsTick;
     if (!tick) return;
     const record = screenerRecordOf(instrument, tick);
-    // the watchlist feature's sheet; a pick goes through its addScripToWatchlist
-    (onAdd ?? ((context, r) => showAddToWatchlistSheet(context, { singleScrip: r })))(ui, record);
+    onAdd(ui, record);
   };
   return (
     <div className="sd-actions-row">

@@ -7,8 +7,8 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
 import { buildBackArrowButton } from "../../../ui/widgets";
 import type { FeedTick } from "../../feed";
-import { BuySellButtons } from "../../watchlist";
 import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
+import type { InstrumentSlots } from "../instrumentSlots";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { buildOrderStockModel } from "../models/orderStockBuilder";
 import type { OrderStockModel } from "../models/orderStockModel";
@@ -147,17 +147,17 @@ export const tradable = (instrument: Pick<InstrumentModel, "eligibility">) => (i
 
 /** The Buy / Sell pair of a stock page, opening the order form of the scrip. */
 export function TradeButtons({
+  slots,
   scrip,
   tick,
   fromHoldings,
-}: Readonly<{ scrip: LoadedScrip; tick: FeedTick | undefined; fromHoldings: boolean }>) {
+}: Readonly<{ slots: InstrumentSlots; scrip: LoadedScrip; tick: FeedTick | undefined; fromHoldings: boolean }>) {
   return (
-    <BuySellButtons
+    <slots.TradeButtons
       stock={scrip.orderStock}
       instrument={scrip.instrument}
       tick={tick}
       fromHoldings={fromHoldings}
-      toolsType="NONE"
     />
   );
 }

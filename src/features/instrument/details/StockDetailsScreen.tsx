@@ -7,8 +7,8 @@ import { cardBackgroundColor, mainTextColor } from "../../../ui/theme/palette";
 import { LabeledIconButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { type Holding, HoldingsState } from "../../portfolio";
 import { ChartRow } from "../chart/ChartRow";
+import type { HeldScrip, InstrumentSlots } from "../instrumentSlots";
 import { chartSymbolOf } from "../models/exchangeLabels";
 import { MarketBloc } from "../state/marketBloc";
 import {
@@ -20,8 +20,8 @@ import {
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { matchingHolding, StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { DepthLadderView } from "./DepthViews";
-import { Expandable, FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
-import { IndustryStocks } from "./IndustryStocks";
+import { Expandable } from "./Expandable";
+import { FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
 import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { fiftyTwoWeekRange } from "./priceRange";
@@ -39,7 +39,7 @@ import {
 import { StockDetailsRepository } from "./stockDetailsRepository";
 
 /** The stock details page of the old design. */
-export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
+export function StockDetailsScreen({ args, slots }: Readonly<{ args: StockDetailsArguments; slots: InstrumentSlots }>) {
   const ui = useUiContext();
   const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
   // the details, then the opening requests
@@ -76,6 +76,7 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
                 tick={live ?? args.initialTick}
                 liveTick={live}
                 bloc={bloc}
+                slots={slots}
               />
             )}
           />
@@ -93,19 +94,20 @@ function Sections({
   tick,
   liveTick,
   bloc,
+  slots,
 }: LoadedScrip & {
   args: StockDetailsArguments;
   opening: StockDetailsOpening;
   tick: FeedTick | undefined;
   liveTick: FeedTick | undefined;
   bloc: MarketBloc;
+  slots: InstrumentSlots;
 }) {
   const { segment, chart, chartLink: link, reshowChart } = opening;
   const theme = useThemeContext();
   const ui = useUiContext();
   const returns = useBlocState(bloc, (s) => s.scripReturns);
-  const holdingsState = useMaybeHolder(HoldingsState);
-  const holdings = useHoldings(holdingsState);
+  const holdings = slots.useHoldings();
   const holding = matchingHolding(holdings, orderStock);
   const sections = oldDesignSections({ segment, instrument, hasTick: liveTick !== undefined, held: !!holding });
   const range = fiftyTwoWeekRange(tick, returns);
@@ -170,28 +172,24 @@ function Sections({
         </Expandable>
       )}
       {sections.includes("fundamentals") && (
-        <FundamentalsSections bloc={bloc} scripToken={String(orderStock?.scripToken ?? "")} />
+        <FundamentalsSections bloc={bloc} scripToken={String(orderStock?.scripToken ?? "")} slots={slots} />
       )}
       {sectionGap(theme)}
       {sections.includes("similarAndNews") && (
-        <SimilarAndNews
-          symbol={instrument.symbol}
-          similar={<IndustryStocks instrument={instrument} onReturn={reshowChart} />}
-        />
+        <SimilarAndNews instrument={instrument} onReturn={reshowChart} slots={slots} />
       )}
       {tradable(instrument) && (
         <div className="sd-bottom-bar">
-          <TradeButtons scrip={{ instrument, orderStock }} tick={liveTick} fromHoldings={args.fromHoldings} />
+          <TradeButtons
+            slots={slots}
+            scrip={{ instrument, orderStock }}
+            tick={liveTick}
+            fromHoldings={args.fromHoldings}
+          />
         </div>
       )}
     </>
   );
-}
-
-/** The app's holdings, following their changes; none before the portfolio is there. */
-function useHoldings(state: HoldingsState | undefined): readonly Holding[] {
-  const [fallback] = useState(() => new HoldingsState());
-  return useNotifier(state ?? fallback, (h) => h.holdings);
 }
 
 /** What the client paid for the holding and what it is worth at the last price. */
@@ -200,7 +198,7 @@ export function HoldingBreakup({
   lastTradePrice,
   segment,
 }: {
-  holding: Pick<Holding, "investmentValue" | "totalFree">;
+  holding: Pick<HeldScrip, "investmentValue" | "totalFree">;
   lastTradePrice: number | undefined;
   segment: number;
 }) {

@@ -6,6 +6,7 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
+import type { InstrumentSlots } from "../instrumentSlots";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { MoreDetailsArguments } from "./MoreDetailsPage";
 
@@ -20,13 +21,17 @@ export function moreDetailsArguments(instrument: InstrumentModel): MoreDetailsAr
 }
 
 /** The more-details page is pushed as a page of its own, outside the app's route table. */
-export function openMoreDetailsPage(ui: Pick<UiContext, "navigator">, args: MoreDetailsArguments): Promise<unknown> {
+export function openMoreDetailsPage(
+  ui: Pick<UiContext, "navigator">,
+  args: MoreDetailsArguments,
+  slots: InstrumentSlots,
+): Promise<unknown> {
   return ui.navigator.pushRouteDef(
     { name: "MoreDetailsPage", args },
     {
       build: () => (
         <Suspense fallback={null}>
-          <MoreDetailsPage {...args} />
+          <MoreDetailsPage {...args} slots={slots} />
         </Suspense>
       ),
     },
@@ -34,12 +39,15 @@ export function openMoreDetailsPage(ui: Pick<UiContext, "navigator">, args: More
 }
 
 /** The "View Fundamentals" card leading to the more-details page. */
-export function ViewMoreSection({ instrument }: { instrument: InstrumentModel }) {
+export function ViewMoreSection({
+  instrument,
+  slots,
+}: Readonly<{ instrument: InstrumentModel; slots: InstrumentSlots }>) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const onTap = () => {
     logAnalyticsEvent("stock_details_view_more_tap");
-    void openMoreDetailsPage(ui, moreDetailsArguments(instrument));
+    void openMoreDetailsPage(ui, moreDetailsArguments(instrument), slots);
   };
   return (
     <button

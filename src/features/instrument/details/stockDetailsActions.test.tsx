@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { INSTRUMENT_SLOTS } from "../../../app/navigation/instrumentSlots";
 import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
@@ -15,6 +16,7 @@ import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme/themeState";
 import { hideTutorial } from "../../../ui/tour";
 import type { FeedTick } from "../../feed";
+import type { InstrumentSlots } from "../instrumentSlots";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { FutureContractRef } from "../models/scripRecords";
 import { MarketBloc, MarketValuesChanged } from "../state/marketBloc";
@@ -89,7 +91,12 @@ function host(view: () => ReactNode) {
   return pushed;
 }
 async function bar(
-  options: { tick?: FeedTick; instrument?: InstrumentModel; scrollToEnd?: () => void; onAdd?: () => void } = {},
+  options: {
+    tick?: FeedTick;
+    instrument?: InstrumentModel;
+    scrollToEnd?: () => void;
+    onAdd?: InstrumentSlots["addToWatchlist"];
+  } = {},
 ) {
   const bloc = new MarketBloc({ promptFlag: async () => {} });
   if (options.tick) await bloc.add(new MarketValuesChanged({ stockDetailsTick: options.tick }));
@@ -100,7 +107,7 @@ async function bar(
       instrument={options.instrument ?? nifty}
       stockModel={undefined}
       scrollToEnd={options.scrollToEnd ?? (() => {})}
-      onAdd={options.onAdd}
+      onAdd={options.onAdd ?? (() => {})}
     />
   ));
   await act(async () => {});
@@ -159,8 +166,8 @@ describe("stock details action bar", () => {
     });
   });
 
-  it("Add without a callback opens the watchlist feature's add-to-watchlist sheet", async () => {
-    await bar({ tick: dayTick });
+  it("Add, as the app fills it, opens the watchlist feature's add-to-watchlist sheet", async () => {
+    await bar({ tick: dayTick, onAdd: INSTRUMENT_SLOTS.addToWatchlist });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Add" })));
     expect(await screen.findByRole("dialog", { name: "Add To Watchlist" })).toBeTruthy();
   });
@@ -279,7 +286,9 @@ describe("future chain", () => {
 
 it("View Fundamentals pushes the More Details page with the scrip's segment and token", () => {
   const opened = vi.spyOn(AppNavigator.prototype, "pushRouteDef");
-  host(() => <ViewMoreSection instrument={{ ...nifty, marketSegmentID: "2", token: 35001 }} />);
+  host(() => (
+    <ViewMoreSection instrument={{ ...nifty, marketSegmentID: "2", token: 35001 }} slots={INSTRUMENT_SLOTS} />
+  ));
   opened.mockClear();
   fireEvent.click(screen.getByRole("button", { name: "View Fundamentals" }));
   expect(logAnalyticsEvent).toHaveBeenCalledWith("stock_details_view_more_tap");

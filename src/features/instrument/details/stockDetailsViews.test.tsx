@@ -6,7 +6,6 @@ import type { FeedTick } from "../../feed";
 import { DepthLevel, feedTickOf } from "../../feed";
 import { MarketBloc } from "../state/marketBloc";
 import { SetStockDetailsTickEvent } from "../state/stockDetailsEvents";
-import { ratioLoadingCell } from "../widgets/RatioLoadingCell";
 import { StockLogo } from "../widgets/StockLogo";
 import { drawnSeries } from "./chartLibraryDouble";
 import { DepthLadderView, DepthTabView } from "./DepthViews";
@@ -164,14 +163,6 @@ describe("small views", () => {
     fireEvent.error(screen.getByRole("img"));
     expect(screen.getByRole("img").textContent).toBe(letter);
     cleanup();
-  });
-
-  it.each([
-    [true, "0.00%"],
-    [false, "0.00"],
-  ])("a ratio loading with percent %s shows %s", (percent, text) => {
-    render(ratioLoadingCell("Sales Growth", percent));
-    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 

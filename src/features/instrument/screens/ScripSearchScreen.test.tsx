@@ -5,6 +5,7 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { INSTRUMENT_SLOTS } from "../../../app/navigation/instrumentSlots";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
@@ -111,6 +112,7 @@ function open(args?: unknown) {
             <ScripSearchScreen
               args={readSearchArguments(settings.args)}
               toolsHeader={({ title }) => <h1>{title}</h1>}
+              slots={INSTRUMENT_SLOTS}
             />
           ),
         }

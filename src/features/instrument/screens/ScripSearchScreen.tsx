@@ -10,7 +10,7 @@ import { AppIcon } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { SearchTrendingStocks } from "../../research";
+import type { InstrumentSlots } from "../instrumentSlots";
 import { isSameScrip, type ScripSearchResult, scripMasterToJson } from "../models/scripSearchResult";
 import { storeLastSearchModel, storeRecentSearches } from "../recentSearches";
 import { ScripSearchRepository } from "../scripSearchRepository";
@@ -109,9 +109,11 @@ export type SearchToolsHeader = (props: Readonly<{ title?: string }>) => ReactNo
 export function ScripSearchScreen({
   args: options,
   toolsHeader,
+  slots: { TrendingStocks },
 }: {
   args: SearchArguments;
   toolsHeader: SearchToolsHeader;
+  slots: InstrumentSlots;
 }) {
   const ui = useUiContext();
   const bloc = useScreenBloc(() => new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId));
@@ -185,7 +187,7 @@ export function ScripSearchScreen({
           showsStartView(options) && (
             <>
               <RecentSearchesView onAdd={(scrip) => void showAddToWatchlistSheet(ui, [scrip])} />
-              <SearchTrendingStocks />
+              <TrendingStocks />
             </>
           )
         ) : (

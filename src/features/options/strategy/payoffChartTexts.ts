@@ -1,9 +1,3 @@
-/** A payoff chart point, read back as numbers from a stored series. */
-export type ChartPoint = Readonly<{ x: number; y: number }>;
-
-export const chartPointsOf = (series: readonly Readonly<{ domain: unknown; measure: unknown }>[]): ChartPoint[] =>
-  series.map((p) => ({ x: Number(p.domain), y: Number(p.measure) }));
-
 export type PayoffTooltipItem = Readonly<{ title: string; text: string; series: "intraday" | "expiry" }>;
 
 /** The tooltip at one price: one item per series that has a point there, intraday first. */

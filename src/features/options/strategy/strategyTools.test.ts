@@ -3,7 +3,7 @@ import type { OptionChainData, PayoffDetails, StrategyLeg } from "../../instrume
 import { getStrategyExpiryDate, instrumentTypeExchangeCode } from "../../instrument";
 import { formatCompactAmount } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
-import { chartPointsOf, payoffAxisLabel, payoffTooltipItems } from "./payoffChartTexts";
+import { payoffAxisLabel, payoffTooltipItems } from "./payoffChartTexts";
 import {
   analysisOpening,
   breakevenText,
@@ -230,17 +230,8 @@ describe("strategy analysis rules", () => {
 });
 
 describe("payoff chart texts", () => {
-  it("no lines before a reply", () => {
-    expect(chartPointsOf([])).toEqual([]);
-  });
-
   it("a touch gives one item per series with the price and each value", () => {
-    const [x, ...points] = chartPointsOf([
-      { domain: 24500, measure: -12.345 },
-      { domain: "24500", measure: "80" },
-    ]);
-    expect(x).toEqual({ x: 24500, y: -12.345 });
-    expect(payoffTooltipItems(24500, -12.345, points[0]?.y)).toEqual([
+    expect(payoffTooltipItems(24500, -12.345, 80)).toEqual([
       { title: "Expected PnL at 24500.00", text: `INTRADAY${" ".repeat(10)}-12.35`, series: "intraday" },
       { title: "Expected PnL at 24500.00", text: `AT EXPIRY${" ".repeat(9)}80.00`, series: "expiry" },
     ]);

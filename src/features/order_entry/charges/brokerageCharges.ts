@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { type BrokerageSlab, brokerageSlabFromJson } from "../../account";
+import { type BrokerageSlab, brokerageSlabFromJson } from "../../funds";
 
 export type { BrokerageSlab };
 export { brokerageSlabFromJson };

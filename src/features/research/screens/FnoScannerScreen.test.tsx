@@ -9,10 +9,12 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { AppTheme } from "../../../ui/theme/AppTheme";
+import { FO_DISCLAIMER_SEEN_KEY } from "../../../ui/widgets";
 import { MarketFeedService } from "../../feed";
 import { SEARCH_SCRIP_ROUTE } from "../../instrument";
 import { FnoScannerBloc } from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
+import { FO_DISCLAIMER_TEXT } from "../widgets/FnoScannerDisclaimerSheet";
 import { FnoScannerScreen } from "./FnoScannerScreen";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -35,9 +37,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(saved?: string) {
+/** The scanner opened (on a saved index); a client who said "Yes" to its disclaimer sees no sheet over it. */
+async function open(saved?: string, disclaimerSeen = true) {
   const store = locator.register(LocalStore, new MemoryLocalStore());
   if (saved !== undefined) await store.setString("fo_scanner_selected_index", saved);
+  await store.setBool(FO_DISCLAIMER_SEEN_KEY, disclaimerSeen);
   const tools = new MarketToolsNotifier();
   const navigator = new AppNavigator(({ name }) => ({
     build: () => (name === "/fno_scanner" ? <FnoScannerScreen /> : <p>{name}</p>),
@@ -57,22 +61,15 @@ async function open(saved?: string) {
 
 describe("the F&O scanner screen", () => {
   it("opens on the placeholder key without a saved index, or on the saved one alone", async () => {
-    await open();
-    expect(sent).toEqual([
-      "fetchFoScanner Index",
-      "fetchLatestOi NIFTY,BANKNIFTY,FINNIFTY,MIDCPNIFTY",
-      "foDisclaimerCheck",
-    ]);
+    await open(undefined, false);
+    expect(sent).toEqual(["fetchFoScanner Index", "fetchLatestOi NIFTY,BANKNIFTY,FINNIFTY,MIDCPNIFTY"]);
+    // a fresh install has not said "Yes" to the disclaimer: the opening shows it
+    expect(await screen.findByText(FO_DISCLAIMER_TEXT)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Index: Select Index" })).toBeTruthy();
     cleanup();
     sent = [];
     const { tools } = await open("BANKNIFTY");
-    expect(sent).toEqual([
-      "selectScannerIndex BANKNIFTY",
-      "fetchFoScanner BANKNIFTY",
-      "fetchLatestOi BANKNIFTY",
-      "foDisclaimerCheck",
-    ]);
+    expect(sent).toEqual(["selectScannerIndex BANKNIFTY", "fetchFoScanner BANKNIFTY", "fetchLatestOi BANKNIFTY"]);
     expect(tools.selectedIndex).toBe("BANKNIFTY");
   });
 

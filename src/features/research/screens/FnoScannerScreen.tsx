@@ -11,11 +11,11 @@ import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,
   FnoScannerBloc,
-  FoDisclaimerCheckEvent,
   SelectScannerScopeEvent,
   setInitialIndex,
 } from "../state";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
+import { checkFoDisclaimer } from "../widgets/FnoScannerDisclaimerSheet";
 import { ALL_SCANNER_INDICES } from "../widgets/FnoScannerFilterSheet";
 import { LatestOiBuildupCard } from "../widgets/LatestOiBuildupCard";
 import { ScannerCategoryTabs } from "../widgets/ScannerCategoryTabs";
@@ -133,5 +133,5 @@ function startScanner(
   setInitialIndex(bloc, tools, initial);
   void bloc.add(new FetchFoScannerEvent(initial ?? "Index", true));
   void bloc.add(new FetchLatestOiEvent(initial ?? ALL_SCANNER_INDICES));
-  void bloc.add(new FoDisclaimerCheckEvent(context));
+  void checkFoDisclaimer(context);
 }

@@ -1,10 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { FnoScannerBloc } from "./fnoScannerBloc";
-import { FetchFoScannerEvent, FetchLatestOiEvent, FoDisclaimerCheckEvent, setInitialIndex } from "./fnoScannerEvents";
+import { FetchFoScannerEvent, FetchLatestOiEvent, setInitialIndex } from "./fnoScannerEvents";
 import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -15,18 +14,10 @@ beforeAll(() => server.listen());
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-function harness(disclaimer: Partial<{ seen: () => Promise<boolean> }> = {}) {
+function harness() {
   const tools = new MarketToolsNotifier();
-  const shown: UiContext[] = [];
-  const bloc = new FnoScannerBloc({
-    accessToken: () => "tok",
-    fno: {
-      tools: () => tools,
-      disclaimerSeen: disclaimer.seen ?? (async () => false),
-      showDisclaimer: (context) => shown.push(context),
-    },
-  });
-  return { tools, bloc, shown };
+  const bloc = new FnoScannerBloc({ accessToken: () => "tok", fno: { tools: () => tools } });
+  return { tools, bloc };
 }
 
 describe("F&O handlers", () => {
@@ -83,16 +74,6 @@ describe("F&O handlers", () => {
     await bloc.add(new FetchLatestOiEvent("NIFTY"));
     await bloc.add(new FetchFoScannerEvent("Index", true));
     expect([states.length, tools.latestOiBySymbol.size, tools.scannerDataByKey.size]).toEqual([0, 0, 0]);
-  });
-
-  it.each([
-    ["not seen, screen shown", false, true, 1],
-    ["seen", true, true, 0],
-    ["screen gone before the flag was read", false, false, 0],
-  ])("disclaimer check: %s", async (_, seen, mounted, sheets) => {
-    const { bloc, shown } = harness({ seen: async () => seen });
-    await bloc.add(new FoDisclaimerCheckEvent({ mounted } as UiContext));
-    expect(shown).toHaveLength(sheets);
   });
 
   it("a saved index starts the scanner: the bloc's field alone changes, the app-wide state takes it silently", async () => {

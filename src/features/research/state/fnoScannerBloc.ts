@@ -8,9 +8,7 @@ import {
   type FnoHandlerContext,
   type FnoHandlerDeps,
   type FnoScannerState,
-  FoDisclaimerCheckEvent,
   initialFnoScannerState,
-  mapFODisclaimerEvent,
   mapGetFNOScannerEvent,
   mapGetLatestOiEvent,
   SelectScannerCategoryEvent,
@@ -44,7 +42,6 @@ export class FnoScannerBloc extends Bloc<FnoEvent | FnoScannerValuesChanged, Fno
       repository: () => repository,
     };
     this.on(FnoScannerValuesChanged, (e, emit) => emit(copyWith(this.state, e.values)));
-    this.on(FoDisclaimerCheckEvent, (e) => mapFODisclaimerEvent(ctx, e));
     this.on(FetchLatestOiEvent, (e, emit) => mapGetLatestOiEvent(ctx, e, emit));
     this.on(FetchFoScannerEvent, (e, emit) => mapGetFNOScannerEvent(ctx, e, emit));
     this.on(SelectScannerCategoryEvent, (e, emit) => emit(copyWith(this.state, { scannerCategory: e.category })));

@@ -1,18 +1,11 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import type { UiContext } from "../../../core/uiContext";
 import { LOAD_FAILED_TEXT } from "../../../ui/states";
 import type { FoScannerResponse, LatestOiBuildupResponse } from "../fno/fnoRecords";
-import { getFoDisclaimerSeen } from "../fno/foDisclaimerFlag";
 import type { MarketRepository } from "../fno/marketRepository";
-import { showFnoScannerDisclaimerSheet } from "../widgets/FnoScannerDisclaimerSheet";
 import { MarketToolsNotifier } from "./marketToolsNotifier";
 
-export class FoDisclaimerCheckEvent {
-  readonly tag = "foDisclaimerCheck";
-  constructor(readonly context: UiContext) {}
-}
 export class FetchLatestOiEvent {
   readonly tag = "fetchLatestOi";
   /** One symbol or a comma-separated list. */
@@ -58,7 +51,6 @@ export const initialFnoScannerState: FnoScannerState = {
 };
 
 export type FnoEvent =
-  | FoDisclaimerCheckEvent
   | FetchLatestOiEvent
   | FetchFoScannerEvent
   | SelectScannerCategoryEvent
@@ -70,8 +62,6 @@ export type FnoHandlerDeps = Readonly<{
   repository?: Pick<MarketRepository, "getLatestOI" | "getFnoScannerData">;
   /** The app-wide scanner state. */
   tools?: () => MarketToolsNotifier;
-  disclaimerSeen?: () => Promise<boolean>;
-  showDisclaimer?: (context: UiContext) => unknown;
 }>;
 
 export type FnoHandlerContext = Readonly<{
@@ -83,17 +73,6 @@ export type FnoHandlerContext = Readonly<{
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const toolsOf = (ctx: FnoHandlerContext) => (ctx.deps.tools ?? (() => locator.get(MarketToolsNotifier)))();
-
-export async function mapFODisclaimerEvent(ctx: FnoHandlerContext, event: FoDisclaimerCheckEvent): Promise<void> {
-  try {
-    const seen = await (ctx.deps.disclaimerSeen ?? getFoDisclaimerSeen)();
-    // the screen may have gone while the flag was read
-    if (seen || !event.context.mounted) return;
-    void (ctx.deps.showDisclaimer ?? showFnoScannerDisclaimerSheet)(event.context);
-  } catch (error) {
-    debugLog("mapFODisclaimerEvent ", errorText(error));
-  }
-}
 
 export async function mapGetLatestOiEvent(
   ctx: FnoHandlerContext,

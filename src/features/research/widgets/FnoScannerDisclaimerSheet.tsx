@@ -1,8 +1,10 @@
+import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import { getSharedPrefs } from "../../../lib/storage";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
 import { buildNoButton, buildYesButton, showAppSheet } from "../../../ui/widgets";
+import { getFoDisclaimerSeen } from "../fno/foDisclaimerFlag";
 
 // the text as the app has always shown it, the missing blank after "the" included
 export const FO_DISCLAIMER_TEXT =
@@ -29,4 +31,22 @@ export function showFnoScannerDisclaimerSheet(context: UiContext): Promise<unkno
     dismissible: false,
     ignoreBack: true,
   });
+}
+
+/** Where the scanner's opening reads the disclaimer flag and shows the sheet; the app's own by default. */
+export type FoDisclaimerDeps = Readonly<{
+  disclaimerSeen?: () => Promise<boolean>;
+  showDisclaimer?: (context: UiContext) => unknown;
+}>;
+
+/** The scanner's opening shows the disclaimer until the client said "Yes" to it. */
+export async function checkFoDisclaimer(context: UiContext, deps: FoDisclaimerDeps = {}): Promise<void> {
+  try {
+    const seen = await (deps.disclaimerSeen ?? getFoDisclaimerSeen)();
+    // the screen may have gone while the flag was read
+    if (seen || !context.mounted) return;
+    void (deps.showDisclaimer ?? showFnoScannerDisclaimerSheet)(context);
+  } catch (error) {
+    debugLog("checkFoDisclaimer ", error instanceof Error ? error.message : String(error));
+  }
 }

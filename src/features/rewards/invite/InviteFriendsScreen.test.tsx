@@ -6,7 +6,8 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
-import { AccountBloc, type AccountEvent, UserDataProvider } from "../../funds";
+import { UserDataProvider } from "../../funds";
+import { ReferralBloc, type ReferralEvent } from "../state";
 import { contactSearchText } from "./contactSearchText";
 import { InviteFriendsScreen } from "./InviteFriendsScreen";
 
@@ -25,15 +26,12 @@ class Loading {
   readonly tag = "loading";
 }
 /** The account bloc with a way into its loading state, which the referral requests set. */
-class TestAccountBloc extends AccountBloc {
+class TestReferralBloc extends ReferralBloc {
   constructor() {
     super({
       accessToken: () => "token",
-      createUserFeedback: async () => {
-        throw new Error("unused");
-      },
     });
-    this.on(Loading as never, (_: unknown, emit: (s: AccountBloc["state"]) => void) =>
+    this.on(Loading as never, (_: unknown, emit: (s: ReferralBloc["state"]) => void) =>
       emit({ ...this.state, requestStatus: "LOADING" }),
     );
   }
@@ -46,10 +44,10 @@ const referred = (n: number) =>
 
 function mount(fill: Partial<UserDataProvider>, tabIndex = 2) {
   const user = Object.assign(new UserDataProvider(), fill);
-  const bloc = new TestAccountBloc();
+  const bloc = new TestReferralBloc();
   const sent: string[] = [];
   const add = bloc.add.bind(bloc);
-  bloc.add = (event: AccountEvent) => {
+  bloc.add = (event: ReferralEvent) => {
     const { text, tab } = event as { text?: string; tab?: string };
     sent.push(`${event.constructor.name} ${JSON.stringify(text ?? tab)}`);
     return add(event);

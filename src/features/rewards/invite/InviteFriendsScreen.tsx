@@ -3,18 +3,20 @@ import { useBlocState, useHolder, useNotifier, useUiContext, useWillPop } from "
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { boldTextStyle, cssColor, dividerColor, mainTextColor, useThemeContext } from "../../../ui/theme";
-import { type AccountBloc, SetContactSearchTextEvent, SetReferralListTabEvent, UserDataProvider } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { referralStatusOfTab } from "../referralStart";
 import { retryReferralLists } from "../widgets/ReferEarnSections";
 import { ReferralTitleBar } from "../widgets/ReferralTitleBar";
 import { contactSearchText } from "./contactSearchText";
 import { ContactSearchField, InvitedList, ReferralEmptyState, SuccessfulList, UninvitedList } from "./referralPieces";
 import "./invite.css";
+import type { ReferralBloc } from "../state";
+import { SetContactSearchTextEvent, SetReferralListTabEvent } from "../state/referralEvents";
 
 const NO_CONTACT_PERMISSION_TEXT = "Provide your contact permission and refer to earn maximum";
 
 /** A tab tap: logged, the contacts search emptied, the keyboard closed and the tab's list status set. */
-export function inviteFriendsTabChanged(bloc: Pick<AccountBloc, "add">, index: number): void {
+export function inviteFriendsTabChanged(bloc: Pick<ReferralBloc, "add">, index: number): void {
   logAnalyticsEvent("invite_more_friends_tab_change");
   void bloc.add(new SetContactSearchTextEvent(""));
   contactSearchText().setText("");
@@ -29,7 +31,7 @@ export function inviteTabLabels(loading: boolean, successful: number, invited: n
 }
 
 /** The friends a client referred, in three tabs: successful, invited and contacts still to invite. */
-export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tabIndex: number }) {
+export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: ReferralBloc; tabIndex: number }) {
   const theme = useThemeContext();
   const [tab, setTab] = useState(tabIndex);
   const status = useBlocState(bloc, (s) => s.requestStatus);

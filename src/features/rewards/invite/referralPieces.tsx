@@ -22,18 +22,11 @@ import {
 } from "../../../ui/theme";
 import { AppProgressButton, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import {
-  type AccountBloc,
-  type PhoneContact,
-  type ReferralContact,
-  SentInviteEvent,
-  SetContactSearchTextEvent,
-  SetReferralListTabEvent,
-  shareReferralLink,
-  UserDataProvider,
-} from "../../funds";
+import { type PhoneContact, type ReferralContact, shareReferralLink, UserDataProvider } from "../../funds";
 import { getFormattedDateDDMMMYY } from "../../research";
 import { invitedStatusText, stripEmojis } from "../referralTexts";
+import type { ReferralBloc } from "../state";
+import { SentInviteEvent, SetContactSearchTextEvent, SetReferralListTabEvent } from "../state/referralEvents";
 import { contactSearchText } from "./contactSearchText";
 
 const ROW_HEIGHT = 61;
@@ -65,7 +58,7 @@ export function invitedInitials(name: string): string {
 export const successfulInitials = (name: string) => (name.length < 2 ? "" : name.slice(0, 2));
 
 /** The search over the lists; the clear button shows while the state holds a text. */
-export function ContactSearchField({ bloc }: { bloc: AccountBloc }) {
+export function ContactSearchField({ bloc }: { bloc: ReferralBloc }) {
   const theme = useThemeContext();
   const field = contactSearchText();
   const text = useNotifier(field, (f) => f.text);
@@ -228,7 +221,7 @@ function VirtualRows<T>({ rows, label, row }: { rows: readonly T[]; label: strin
 
 /** The invite of one uninvited contact: reported to the service, then the message to that number. */
 export function inviteContact(
-  bloc: Pick<AccountBloc, "add">,
+  bloc: Pick<ReferralBloc, "add">,
   context: UiContext,
   contact: PhoneContact,
   token: string,
@@ -238,7 +231,7 @@ export function inviteContact(
 }
 
 /** The phone contacts not invited yet, those named like the search first. */
-export function UninvitedList({ bloc }: { bloc: AccountBloc }) {
+export function UninvitedList({ bloc }: { bloc: ReferralBloc }) {
   const ui = useUiContext();
   const user = useHolder(UserDataProvider);
   const contacts = useNotifier(user, (u) => u.uninvitedContacts);
@@ -411,7 +404,7 @@ export function ReferralEmptyState(p: {
   title: string;
   subtitle: string;
   button: string;
-  bloc: AccountBloc;
+  bloc: ReferralBloc;
   /** Shows the Invite tab. */
   onInviteTab?: () => void;
 }) {

@@ -5,14 +5,10 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
 import { primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
-import {
-  type AccountBloc,
-  referralInviteMessage,
-  SetRewardDialogShownEvent,
-  shareReferralText,
-  UserDataProvider,
-} from "../../funds";
+import { referralInviteMessage, shareReferralText, UserDataProvider } from "../../funds";
 import "./referPrompts.css";
+import type { ReferralBloc } from "../state";
+import { SetRewardDialogShownEvent } from "../state/referralEvents";
 
 export const EARNINGS_SUMMARY = "earningsSummary";
 
@@ -28,7 +24,7 @@ export function EarningsSummaryContent({
   total,
   close,
 }: {
-  bloc: AccountBloc;
+  bloc: ReferralBloc;
   total: string;
   close: () => void;
 }) {
@@ -74,7 +70,7 @@ export function EarningsSummaryContent({
  */
 export function showEarningsSummary(
   context: UiContext,
-  bloc: AccountBloc,
+  bloc: ReferralBloc,
   scrollToTop: () => void = () => referEarnScroll.current?.scrollTo({ top: 0 }),
 ): void {
   if (earningsSummarySlot.close) return;

@@ -12,8 +12,10 @@ import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemoryShareSheet, ShareSheet } from "../../../platform/share";
-import { AccountBloc, SetFortuneWheelStateEvent, UserDataProvider } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { ReferralProfilePage } from "../screens/ReferralProfilePage";
+import { ReferralBloc } from "../state";
+import { SetFortuneWheelStateEvent } from "../state/referralEvents";
 import { showReferBottomSheet } from "./ReferBottomSheet";
 import { checkReferAndEarnPrompt } from "./referCoinFlag";
 import { onReferPageBack } from "./referPrompts";
@@ -65,7 +67,7 @@ describe("the home refer flag", () => {
   });
 });
 
-function ReferPage({ bloc }: { bloc: AccountBloc }) {
+function ReferPage({ bloc }: { bloc: ReferralBloc }) {
   const ui = useUiContext();
   useWillPop(() => onReferPageBack(bloc, ui));
   return <p>refer page</p>;
@@ -100,7 +102,7 @@ describe("the refer page's back and the earnings summary", () => {
   beforeEach(() => remoteConfig.activate({ referral_invite_text: "Join me" }));
 
   it("Back during a spin stays; with rewards collected it shows the summary, then closes it, then leaves", async () => {
-    const bloc = new AccountBloc(source());
+    const bloc = new ReferralBloc(source());
     const sheet = new MemoryShareSheet();
     locator.register(ShareSheet, sheet);
     bloc.redeemTotal = 650;
@@ -131,7 +133,7 @@ describe("the refer page's back and the earnings summary", () => {
   });
 
   it("without rewards Back leaves at once", async () => {
-    const { navigator } = mount(() => <ReferPage bloc={new AccountBloc(source())} />);
+    const { navigator } = mount(() => <ReferPage bloc={new ReferralBloc(source())} />);
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.current?.name).toBe("/home");
   });

@@ -1,11 +1,11 @@
 import type { UiContext } from "../../../core/uiContext";
-import type { AccountBloc } from "../../funds";
+import type { ReferralBloc } from "../state";
 import { earningsSummarySlot, showEarningsSummary } from "./EarningsSummary";
 
 const REWARD_PROCESSING = "Your reward is being processed";
 
 /** The refer-and-earn page's Back: true leaves the page. */
-export function onReferPageBack(bloc: AccountBloc, context: UiContext): boolean {
+export function onReferPageBack(bloc: ReferralBloc, context: UiContext): boolean {
   if (bloc.state.fortuneWheelState === "spinning") {
     context.showSnackBar(REWARD_PROCESSING, {
       tone: "info",

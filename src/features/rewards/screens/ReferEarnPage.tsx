@@ -14,16 +14,7 @@ import {
   whiteColor,
 } from "../../../ui/theme";
 import { AppProgressButton, LoadingShimmer } from "../../../ui/widgets";
-import {
-  type AccountBloc,
-  createAccountBloc,
-  GetAllContactsEvent,
-  GetReferralDetailsEvent,
-  GetUserReferralsEvent,
-  GetUserTotalPayoutEvent,
-  inviteOnWhatsApp,
-  UserDataProvider,
-} from "../../funds";
+import { inviteOnWhatsApp, UserDataProvider } from "../../funds";
 import { referEarnScroll } from "../prompts/EarningsSummary";
 import { onReferPageBack } from "../prompts/referPrompts";
 import { startReferralLinkScreen } from "../referralStart";
@@ -33,6 +24,14 @@ import { REFER_EARN_TITLE, ReferralTitleBar } from "../widgets/ReferralTitleBar"
 import { ReferralLinkCard, RewardsCard } from "../widgets/RewardsCards";
 import "../widgets/referralWidgets.css";
 import "./referEarn.css";
+import { showEarningsSummary } from "../prompts/EarningsSummary";
+import { createReferralBloc, type ReferralBloc } from "../state";
+import {
+  GetAllContactsEvent,
+  GetReferralDetailsEvent,
+  GetUserReferralsEvent,
+  GetUserTotalPayoutEvent,
+} from "../state/referralEvents";
 
 const WHATSAPP_GREEN = 0xff28c269;
 
@@ -49,7 +48,7 @@ function NoReferralView() {
  * The rewards to collect by a spin, the rewards card, or the picture of none
  * yet; a failed load says so with a retry, never an empty wheel.
  */
-function WheelSection({ bloc }: { bloc: AccountBloc }) {
+function WheelSection({ bloc }: { bloc: ReferralBloc }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const load = useBlocState(bloc, (s) => s.userReferralsLoad);
@@ -93,7 +92,7 @@ function WheelSection({ bloc }: { bloc: AccountBloc }) {
 export function ReferEarnPage() {
   const theme = useThemeContext();
   const ui = useUiContext();
-  const bloc = useScreenBloc(() => createAccountBloc());
+  const bloc = useScreenBloc(() => createReferralBloc());
   const user = useHolder(UserDataProvider);
   const [code, link] = useNotifier(user, (u) => [u.referralCode, u.referralLink]);
   const scroll = useRef<HTMLElement>(null);
@@ -113,6 +112,11 @@ export function ReferEarnPage() {
     void bloc.add(new GetAllContactsEvent(ui));
     void bloc.add(new GetReferralDetailsEvent(ui));
   }, [bloc, ui, user]);
+  // what this page's spins earned, once the last pending reward is collected
+  useEffect(
+    () => bloc.prompts.listen((prompt) => prompt === "earningsSummary" && showEarningsSummary(ui, bloc)),
+    [bloc, ui],
+  );
   useWillPop(() => onReferPageBack(bloc, ui));
   const dark = isDarkTheme(theme);
   return (

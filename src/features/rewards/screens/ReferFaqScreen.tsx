@@ -14,10 +14,11 @@ import {
 } from "../../../ui/theme";
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
-import { createAccountBloc, SetShowAllFaqsEvent, ToggleFaqEvent } from "../../funds";
 import { ReferralTitleBar } from "../widgets/ReferralTitleBar";
 import "../widgets/referralWidgets.css";
 import "./referFaq.css";
+import { createReferralBloc } from "../state";
+import { SetShowAllFaqsEvent, ToggleFaqEvent } from "../state/referralEvents";
 
 const CLOSED_ROWS = 5;
 
@@ -100,7 +101,7 @@ function TermsLine() {
 /** "/refer_faq": the programme's questions, one open at a time, and its terms. */
 export function ReferFaqScreen() {
   const theme = useThemeContext();
-  const bloc = useScreenBloc(() => createAccountBloc());
+  const bloc = useScreenBloc(() => createReferralBloc());
   const showAll = useBlocState(bloc, (s) => s.showAllFaqs);
   const open = useBlocState(bloc, (s) => s.expandedFaqs);
   const [faqs] = useState(() => textEntriesOf("refer_earn_2_faq_list"));

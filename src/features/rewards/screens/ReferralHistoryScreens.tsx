@@ -17,14 +17,7 @@ import {
 } from "../../../ui/theme";
 import { AppLoadingIndicator, AppProgressButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import {
-  createAccountBloc,
-  GetPayoutHistoryEvent,
-  GetRedeemHistoryEvent,
-  type PayoutRecord,
-  type RedemptionEntry,
-  SetRedeemHistoryPeriodEvent,
-} from "../../funds";
+import type { PayoutRecord, RedemptionEntry } from "../../funds";
 import {
   getTransactionDateMonthForRedemptionHistory,
   payoutDateText,
@@ -34,6 +27,8 @@ import {
 import { ReferralTitleBar } from "../widgets/ReferralTitleBar";
 import "../widgets/referralWidgets.css";
 import "./referralHistory.css";
+import { createReferralBloc } from "../state";
+import { GetPayoutHistoryEvent, GetRedeemHistoryEvent, SetRedeemHistoryPeriodEvent } from "../state/referralEvents";
 
 /** Nothing to show yet: the way back to inviting. */
 function HistoryEmptyView() {
@@ -95,7 +90,7 @@ function PayoutRow({ record }: { record: PayoutRecord }) {
 export function PayoutHistoryScreen() {
   const theme = useThemeContext();
   const ui = useUiContext();
-  const bloc = useScreenBloc(() => createAccountBloc());
+  const bloc = useScreenBloc(() => createReferralBloc());
   const status = useBlocState(bloc, (s) => s.requestStatus);
   const records = useBlocState(bloc, (s) => s.payoutHistory?.data);
   const started = useRef(false);
@@ -178,7 +173,7 @@ function RedemptionRow({ entry, period }: { entry: RedemptionEntry; period: stri
 export function RedemptionHistoryScreen() {
   const theme = useThemeContext();
   const ui = useUiContext();
-  const bloc = useScreenBloc(() => createAccountBloc());
+  const bloc = useScreenBloc(() => createReferralBloc());
   const status = useBlocState(bloc, (s) => s.requestStatus);
   const history = useBlocState(bloc, (s) => s.redeemHistory?.data);
   const period = useBlocState(bloc, (s) => s.redeemHistoryPeriod);

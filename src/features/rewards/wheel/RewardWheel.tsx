@@ -6,17 +6,17 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { HtmlSoundPlayer, SoundPlayer } from "../../../platform/soundPlayer";
 import { useAction } from "../../../ui/action";
 import { boldTextStyle, isDarkTheme, mainTextColor, regularTextStyle, useThemeContext } from "../../../ui/theme";
-import {
-  type AccountBloc,
-  GetUserReferralsEvent,
-  GetUserTotalPayoutEvent,
-  type PendingReferral,
-  RedeemReferralEvent,
-  SetFortuneWheelStateEvent,
-} from "../../funds";
+import type { PendingReferral } from "../../funds";
 import { FortuneWheel, type WheelSelection } from "./FortuneWheel";
 import { wheelOptionsOf, wheelSegmentsOf, wheelTargetIndex } from "./wheelSegments";
 import "./rewardWheel.css";
+import type { ReferralBloc } from "../state";
+import {
+  GetUserReferralsEvent,
+  GetUserTotalPayoutEvent,
+  RedeemReferralEvent,
+  SetFortuneWheelStateEvent,
+} from "../state/referralEvents";
 
 export const SPIN_SOUND = "assets/files/spin_wheel_audio.wav";
 const TARGET_DELAY_MS = 1000;
@@ -39,7 +39,11 @@ export const referralGreen = (dark: boolean) => (dark ? 0xff6feca4 : 0xff1f9a53)
  * The reward wheel as the refer-and-earn page shows it: a spin collects the
  * first pending referral's reward, and the wheel stops on that amount.
  */
-export function RewardWheel({ bloc }: { bloc: AccountBloc }) {
+const SPIN_FAILED = "Oops, something went wrong! Please spin again";
+const REWARD_UNCONFIRMED = "Your reward could not be confirmed. Please check your rewards before spinning again.";
+const LONG_TOAST_MS = 3500;
+
+export function RewardWheel({ bloc }: { bloc: ReferralBloc }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const status = useBlocState(bloc, (s) => s.fortuneWheelState);
@@ -53,6 +57,19 @@ export function RewardWheel({ bloc }: { bloc: AccountBloc }) {
   const player = useRef<SoundPlayer | undefined>(undefined);
   const failed = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () =>
+      bloc.spinOutcomes.listen((outcome) => {
+        if (outcome === "unconfirmed") ui.showSnackBar(REWARD_UNCONFIRMED, { tone: "error" });
+        else
+          ui.showSnackBar(SPIN_FAILED, {
+            tone: "error",
+            durationMs: LONG_TOAST_MS,
+            content: <span className="app-toast">{SPIN_FAILED}</span>,
+          });
+      }),
+    [bloc, ui],
+  );
 
   const later = useCallback((ms: number, run: () => void) => {
     const timer = setTimeout(() => {

@@ -8,13 +8,10 @@ import { AppProviders, NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
 import { MemorySoundPlayer, SoundPlayer } from "../../../platform/soundPlayer";
-import {
-  AccountBloc,
-  type FortuneWheelState,
-  GetUserReferralsEvent,
-  type ReferralCalls,
-  UserDataProvider,
-} from "../../funds";
+import { type ReferralCalls, UserDataProvider } from "../../funds";
+import { ReferralBloc } from "../state";
+import { GetUserReferralsEvent } from "../state/referralEvents";
+import type { FortuneWheelState } from "../state/referralState";
 import { RewardWheel } from "./RewardWheel";
 
 vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
@@ -25,7 +22,7 @@ const PENDING = [
 ];
 
 /** The referral service: the pending list shrinks by the one redeemed; `redeems` answers each redeem in turn. */
-function service(redeems: boolean[]) {
+function service(redeems: (boolean | "unconfirmed")[]) {
   let pending = [...PENDING];
   const calls: string[] = [];
   const referrals: Partial<ReferralCalls> = {
@@ -40,20 +37,18 @@ function service(redeems: boolean[]) {
     redeemReferral: async (_token: string, code: string) => {
       calls.push(`redeem ${code}`);
       const ok = redeems.shift() ?? false;
-      if (ok) pending = pending.filter((p) => p.client_code !== code);
+      if (ok === true) pending = pending.filter((p) => p.client_code !== code);
       return ok;
     },
   };
   return { referrals: referrals as ReferralCalls, calls };
 }
 
-async function mount(redeems: boolean[]) {
+async function mount(redeems: (boolean | "unconfirmed")[]) {
   const { referrals, calls } = service(redeems);
-  const bloc = new AccountBloc({
+  const bloc = new ReferralBloc({
     accessToken: () => "token",
-    createUserFeedback: async () => ApiResult.completed({}),
     referrals,
-    referralScreens: () => undefined,
   });
   const statuses: FortuneWheelState[] = [];
   bloc.subscribe((s) => {
@@ -62,17 +57,18 @@ async function mount(redeems: boolean[]) {
   const sound = new MemorySoundPlayer();
   locator.register(SoundPlayer, sound);
   const navigator = new AppNavigator(() => ({ build: () => <RewardWheel bloc={bloc} /> }));
+  const messenger = new Messenger();
   void navigator.pushNamed("/refer_earn");
   render(
     <AppProviders holders={[new UserDataProvider()]}>
-      <NavigatorView navigator={navigator} messenger={new Messenger()} />
+      <NavigatorView navigator={navigator} messenger={messenger} />
     </AppProviders>,
   );
   await act(async () => {
     await bloc.add(new GetUserReferralsEvent({ mounted: true } as never));
   });
   calls.length = 0;
-  return { bloc, calls, statuses, sound };
+  return { bloc, calls, statuses, sound, messenger };
 }
 
 const spinButton = () => screen.getByRole("button", { name: "Spin" });
@@ -152,10 +148,11 @@ describe("the reward wheel", () => {
   });
 
   it("after a failed redeem the wheel ends its turn and the button comes back, without a congratulation", async () => {
-    const { statuses, sound, calls } = await mount([false, true]);
+    const { statuses, sound, calls, messenger } = await mount([false, true]);
     fireEvent.click(spinButton());
     await advance(0);
     expect(statuses.at(-1)).toBe("spinError");
+    expect(messenger.current?.text).toBe("Oops, something went wrong! Please spin again");
     expect(sound.calls.at(-1)).toBe("stop");
     await advance(1000);
     await advance(9000);
@@ -171,6 +168,14 @@ describe("the reward wheel", () => {
     await advance(9000);
     await advance(1000);
     expect(statuses.at(-1)).toBe("afterTransition");
+  });
+
+  it("a spin whose reply was lost says the reward could not be confirmed, never to spin again", async () => {
+    const { statuses, messenger } = await mount(["unconfirmed"]);
+    fireEvent.click(spinButton());
+    await advance(0);
+    expect(statuses.at(-1)).toBe("spinError");
+    expect(messenger.current?.text).toMatch(/^Your reward could not be confirmed/);
   });
 
   it("moving off the button before the tap takes the pressed look back", async () => {

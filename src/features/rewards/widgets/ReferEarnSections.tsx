@@ -16,14 +16,10 @@ import {
   semiBoldTextStyle,
   useThemeContext,
 } from "../../../ui/theme";
-import {
-  type AccountBloc,
-  ChangeOrderOfSpinReferralsEvent,
-  GetAllContactsEvent,
-  GetReferralDetailsEvent,
-  UserDataProvider,
-} from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { referEarnScroll } from "../prompts/EarningsSummary";
+import type { ReferralBloc } from "../state";
+import { ChangeOrderOfSpinReferralsEvent, GetAllContactsEvent, GetReferralDetailsEvent } from "../state/referralEvents";
 
 const FALLBACK_SCREEN_HEIGHT = 1024;
 
@@ -32,7 +28,7 @@ const FALLBACK_SCREEN_HEIGHT = 1024;
  * front of the wheel's list and the page scrolls the wheel into view.
  */
 export async function openInviteScreen(
-  bloc: AccountBloc,
+  bloc: ReferralBloc,
   context: UiContext,
   args?: RouteArgs["/invite_your_friends"],
 ): Promise<void> {
@@ -63,13 +59,13 @@ function scrollWhenShown(scroll: HTMLElement, top: number): void {
 }
 
 /** Loads again the two replies the referral lists are built from. */
-export function retryReferralLists(bloc: Pick<AccountBloc, "add">, context: UiContext): void {
+export function retryReferralLists(bloc: Pick<ReferralBloc, "add">, context: UiContext): void {
   void bloc.add(new GetAllContactsEvent(context));
   void bloc.add(new GetReferralDetailsEvent(context));
 }
 
 /** The successful and invited friends, and the way to invite more. */
-export function ReferralSummaryCard({ bloc }: { bloc: AccountBloc }) {
+export function ReferralSummaryCard({ bloc }: { bloc: ReferralBloc }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const user = useHolder(UserDataProvider);

@@ -2,11 +2,12 @@ import { useHolder, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppIcon } from "../../../ui/icons";
 import { cssColor, mainTextColor, semiBoldTextStyle, useThemeContext } from "../../../ui/theme";
-import { type AccountBloc, inviteOnWhatsApp, UserDataProvider } from "../../funds";
+import { inviteOnWhatsApp, UserDataProvider } from "../../funds";
 import { contactSearchText } from "../invite/contactSearchText";
 import { onReferPageBack } from "../prompts/referPrompts";
 import { helpSheetOf } from "./referralSheets";
 import "./referralWidgets.css";
+import type { ReferralBloc } from "../state";
 
 export const REFER_EARN_TITLE = "Refer & Earn 3.0";
 const WHATSAPP_GREEN = 0xff28c269;
@@ -17,7 +18,7 @@ export type ReferralTitleBarProps = Readonly<{
   showAction?: boolean;
   sidePadding?: number;
   /** The refer-and-earn page's bloc, whose back rule the arrow keeps. */
-  bloc?: AccountBloc;
+  bloc?: ReferralBloc;
 }>;
 
 /** The header of the refer-and-earn screens: back arrow, title and the title's action. */

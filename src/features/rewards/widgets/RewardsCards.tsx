@@ -23,14 +23,10 @@ import {
   whiteColor,
 } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
-import {
-  type AccountBloc,
-  referralInviteMessage,
-  SetReferralLinkCopiedEvent,
-  shareReferralText,
-  UserDataProvider,
-} from "../../funds";
+import { referralInviteMessage, shareReferralText, UserDataProvider } from "../../funds";
 import { earnedTillDateText, possibleEarningsCount, redeemableReward, redeemedTillDate } from "../referralTexts";
+import type { ReferralBloc } from "../state";
+import { SetReferralLinkCopiedEvent } from "../state/referralEvents";
 import { showRewardInfoSheet } from "./referralSheets";
 
 const REWARD_PER_CONTACT = 2000;
@@ -49,13 +45,13 @@ function InfoButton({ label, onPressed }: { label: string; onPressed: () => void
 }
 
 /** Opens the redemption history with what was redeemed so far. */
-export function openRedemptionHistory(bloc: AccountBloc, push: PushNamed): void {
+export function openRedemptionHistory(bloc: ReferralBloc, push: PushNamed): void {
   logAnalyticsEvent("refer_redemption_history_tap");
   void push("redemption_history", { redeemedTillDate: redeemedTillDate(bloc.state.userTotalPayout?.data) });
 }
 
 /** What the client earned and can still redeem, the estimate of possible earnings, and the redemption history. */
-export function RewardsCard({ bloc }: { bloc: AccountBloc }) {
+export function RewardsCard({ bloc }: { bloc: ReferralBloc }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const user = useHolder(UserDataProvider);
@@ -148,7 +144,7 @@ export function RewardsCard({ bloc }: { bloc: AccountBloc }) {
 }
 
 /** Puts the link on the clipboard; the card, while still shown, marks it copied. */
-export async function copyReferralLink(bloc: AccountBloc, link: string, mounted: () => boolean): Promise<void> {
+export async function copyReferralLink(bloc: ReferralBloc, link: string, mounted: () => boolean): Promise<void> {
   logAnalyticsEvent("refer_link_copied");
   try {
     await (locator.maybeGet(Clipboard) ?? new CapacitorClipboard()).copyText(link);
@@ -160,7 +156,7 @@ export async function copyReferralLink(bloc: AccountBloc, link: string, mounted:
 }
 
 /** The client's referral link, to copy or share. */
-export function ReferralLinkCard({ bloc }: { bloc: AccountBloc }) {
+export function ReferralLinkCard({ bloc }: { bloc: ReferralBloc }) {
   const theme = useThemeContext();
   const user = useHolder(UserDataProvider);
   const [link, code] = useNotifier(user, (u) => [u.referralLink, u.referralCode]);

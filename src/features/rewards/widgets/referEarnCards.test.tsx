@@ -6,16 +6,10 @@ import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { AppProviders, NavigatorView, useUiContext } from "../../../core/react";
-import { ApiResult } from "../../../lib/network";
 import { Clipboard, MemoryClipboard } from "../../../platform/clipboard";
-import {
-  AccountBloc,
-  type AccountEvent,
-  type ReferralContact,
-  type ReferralCredits,
-  UserDataProvider,
-} from "../../funds";
+import { type ReferralContact, type ReferralCredits, UserDataProvider } from "../../funds";
 import { referEarnScroll } from "../prompts/EarningsSummary";
+import { ReferralBloc, type ReferralEvent } from "../state";
 import { openInviteScreen } from "./ReferEarnSections";
 import { ReferralLinkCard, RewardsCard } from "./RewardsCards";
 
@@ -32,12 +26,12 @@ class Credits {
 }
 
 /** An account bloc with the credits the test gives. */
-class CreditsBloc extends AccountBloc {
+class CreditsBloc extends ReferralBloc {
   constructor() {
-    super({ accessToken: () => "t", createUserFeedback: async () => ApiResult.completed({}) });
+    super({ accessToken: () => "t" });
     this.on(
       Credits as never,
-      ((e: Credits, emit: (s: AccountBloc["state"]) => void) =>
+      ((e: Credits, emit: (s: ReferralBloc["state"]) => void) =>
         emit({ ...this.state, userTotalPayout: { data: e.credits } })) as never,
     );
   }
@@ -122,8 +116,8 @@ function Page() {
 
 describe("the invite screen's result", () => {
   function opener() {
-    const sent: AccountEvent[] = [];
-    const bloc = { add: async (e: AccountEvent) => void sent.push(e) } as unknown as AccountBloc;
+    const sent: ReferralEvent[] = [];
+    const bloc = { add: async (e: ReferralEvent) => void sent.push(e) } as unknown as ReferralBloc;
     const navigator = mount(() => <Page />);
     const scrolled: number[] = [];
     referEarnScroll.current = { scrollTo: ({ top }: { top: number }) => scrolled.push(top) } as unknown as HTMLElement;

@@ -21,14 +21,14 @@ import {
 import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
 import { BankLogoTile } from "../../../../ui/widgets/screenElements";
 import { ADD_FUNDS_AMOUNT_RULE } from "../../addFundsAmount";
-import type { AccountBloc } from "../../state/accountBloc";
-import { LoadPaymentDowntimesEvent } from "../../state/accountEvents";
-import type { AccountState } from "../../state/accountState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import { type AddFundsNotes, addFundsNotesFor } from "./addFundsNotes";
 import { showSelectBankDialog } from "./BankSelectionSheet";
 import { addQuickAmount, QUICK_AMOUNTS, quickAmountEvent, quickAmountLabel } from "./quickAmounts";
 import "./addFunds.css";
+import type { PaymentsBloc } from "../../state/paymentsBloc";
+import { LoadPaymentDowntimesEvent } from "../../state/paymentsEvents";
+import type { PaymentsState } from "../../state/paymentsState";
 
 /** The add-funds screen's own state: the amount text and the fixed quick amounts. */
 export type AddFundsScreenState = Readonly<{
@@ -54,7 +54,7 @@ function LoadingIndicator() {
 
 export type AddFundsShellProps = Readonly<{
   context: UiContext;
-  state: AccountState;
+  state: PaymentsState;
   /** The screen's body; `ready` turns true one second after the screen opened. */
   body: (notes: AddFundsNotes, ready: boolean) => ReactNode;
   /** Loads the banks again after a failed load, which then shows in place of the body. */
@@ -164,7 +164,7 @@ export function QuickAmountChips({ screen }: Readonly<{ screen: AddFundsScreenSt
 
 export type BankAccountRowProps = Readonly<{
   context: UiContext;
-  bloc: AccountBloc;
+  bloc: PaymentsBloc;
   /** The default bank's IFSC code; its first four characters name the bank's logo. */
   logoKey?: string;
   accessToken?: string;

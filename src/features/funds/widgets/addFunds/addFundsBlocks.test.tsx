@@ -9,9 +9,9 @@ import { AppProviders, NavigatorView, useUiContext } from "../../../../core/reac
 import { Analytics, MemoryAnalytics } from "../../../../platform/analytics";
 import { paymentDowntimesFromJson } from "../../models/paymentDowntimes";
 import type { UserBank } from "../../models/userBank";
-import { AccountBloc } from "../../state/accountBloc";
-import { LoadPaymentDowntimesEvent } from "../../state/accountEvents";
-import { initialAccountState } from "../../state/accountState";
+import { PaymentsBloc } from "../../state/paymentsBloc";
+import { LoadPaymentDowntimesEvent } from "../../state/paymentsEvents";
+import { initialPaymentsState } from "../../state/paymentsState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import {
   AddFundsShell,
@@ -61,7 +61,7 @@ let setLoaded: (loaded: boolean) => void = () => {};
 function ShellPage() {
   const [loaded, set] = useState(false);
   setLoaded = set;
-  const state = { ...initialAccountState, areUserBanksLoaded: loaded };
+  const state = { ...initialPaymentsState, areUserBanksLoaded: loaded };
   return <AddFundsShell context={useUiContext()} state={state} body={shellBody} />;
 }
 
@@ -152,7 +152,7 @@ describe("amount field and quick amounts", () => {
   });
 });
 
-function Row(props: Readonly<{ bloc: AccountBloc; accessToken?: string }>) {
+function Row(props: Readonly<{ bloc: PaymentsBloc; accessToken?: string }>) {
   return <BankAccountRow context={useUiContext()} {...props} />;
 }
 
@@ -163,14 +163,12 @@ describe("bank row", () => {
   ])("shows $shown", ({ bank, shown }) => {
     const user = new UserDataProvider();
     user.setDefaultBank(bank);
-    open(() => <Row bloc={new AccountBloc(source)} />, user);
+    open(() => <Row bloc={new PaymentsBloc(source)} />, user);
     expect(screen.getByText(/Account No/).parentElement?.textContent).toBe(shown);
   });
 
   const source = {
     accessToken: () => "tok",
-    createUserFeedback: vi.fn(),
-    wasScreenPromptDismissedRecently: async () => false,
   };
 
   it.each([
@@ -183,7 +181,7 @@ describe("bank row", () => {
       user.setDefaultBank(hdfc);
       const sbi: UserBank = { bankName: "State Bank", accNo: "556677889900", ifscCode: "SBIN0000001", exchange: "NSE" };
       user.nseBanks = [hdfc, sbi];
-      const bloc = new AccountBloc(source);
+      const bloc = new PaymentsBloc(source);
       const add = vi.spyOn(bloc, "add");
       open(() => <Row bloc={bloc} accessToken={token} />, user);
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Change bank" })));

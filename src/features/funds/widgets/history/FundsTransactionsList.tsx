@@ -18,13 +18,13 @@ import {
 import { boldTextStyle, regularTextStyle } from "../../../../ui/theme/textStyles";
 import { AppLoadingIndicator } from "../../../../ui/widgets";
 import { type FundsHistoryRow, fundsHistoryRows, isCreditRow, isOpenRow } from "../../models/fundsHistoryRows";
-import type { AccountBloc } from "../../state/accountBloc";
-import { LoadInstantPayoutsEvent, LoadWithdrawRequestsEvent } from "../../state/accountEvents";
 import { FundsNotifier } from "../../state/fundsNotifier";
 import { expectedCreditOf } from "./expectedCredit";
 import { StatusChip } from "./StatusChip";
 import { showRoundedBottomSheet } from "./TransactionDetailsSheet";
 import "./history.css";
+import type { WithdrawalsBloc } from "../../state/withdrawalsBloc";
+import { LoadInstantPayoutsEvent, LoadWithdrawRequestsEvent } from "../../state/withdrawalsEvents";
 
 const blur = () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
 
@@ -101,7 +101,7 @@ export function NoTransactionsView() {
 }
 
 export type FundsTransactionsListProps = Readonly<{
-  bloc: AccountBloc;
+  bloc: WithdrawalsBloc;
   embedded: boolean;
   hasCombinedFunds: boolean;
 }>;
@@ -169,7 +169,7 @@ export function FundsTransactionsList({ bloc, embedded, hasCombinedFunds }: Fund
 export function TransactionsListHolder({
   bloc,
   embedded = false,
-}: Readonly<{ bloc: AccountBloc; embedded?: boolean }>) {
+}: Readonly<{ bloc: WithdrawalsBloc; embedded?: boolean }>) {
   const funds = useMaybeHolder(FundsNotifier);
   const [hasCombinedFunds] = useState(() => funds?.combinedFunds !== undefined);
   return <FundsTransactionsList bloc={bloc} embedded={embedded} hasCombinedFunds={hasCombinedFunds} />;

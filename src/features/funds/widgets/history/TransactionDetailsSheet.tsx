@@ -23,15 +23,15 @@ import { AppProgressButton, CopyIconButton } from "../../../../ui/widgets";
 import type { FundsHistoryRow } from "../../models/fundsHistoryRows";
 import { transactionDetailsOf } from "../../models/transactionDetails";
 import { WITHDRAW_PROCESSING_ARTICLE } from "../../screens/withdrawRules";
-import type { AccountBloc } from "../../state/accountBloc";
-import { CancelWithdrawRequestEvent, SetFundsHistoryViewEvent } from "../../state/accountEvents";
 import { expectedCreditOf } from "./expectedCredit";
 import { StatusChip } from "./StatusChip";
 import "./history.css";
+import type { WithdrawalsBloc } from "../../state/withdrawalsBloc";
+import { CancelWithdrawRequestEvent, SetFundsHistoryViewEvent } from "../../state/withdrawalsEvents";
 
 const blur = () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
 
-type SheetProps = Readonly<{ bloc: AccountBloc; row: FundsHistoryRow }>;
+type SheetProps = Readonly<{ bloc: WithdrawalsBloc; row: FundsHistoryRow }>;
 
 /** The amount, status, product, id, date and type of one transaction; a pending regular request can be cancelled. */
 export function TransactionDetailsView({ bloc, row }: SheetProps) {
@@ -170,7 +170,7 @@ function FundsHistorySheet({ bloc, row }: SheetProps) {
  */
 export async function showRoundedBottomSheet(
   context: UiContext,
-  bloc: AccountBloc,
+  bloc: WithdrawalsBloc,
   row: FundsHistoryRow,
 ): Promise<void> {
   void bloc.add(new SetFundsHistoryViewEvent("TRANSACTION_DETAIL"));

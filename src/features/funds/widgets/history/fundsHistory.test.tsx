@@ -10,9 +10,13 @@ import { currentLoginUser } from "../../../auth";
 import { fundsBreakdownFromJson } from "../../models/fundsBreakdown";
 import type { FundsTransaction } from "../../models/fundsTransactions";
 import { FundsHistoryScreen } from "../../screens/FundsHistoryScreen";
-import { openFundsScreen, TestAccountBloc } from "../../screens/fundsScreenTesting";
-import { CancelWithdrawRequestEvent, LoadFundDetailsEvent, LoadWithdrawRequestsEvent } from "../../state/accountEvents";
+import { openFundsScreen, TestWithdrawalsBloc } from "../../screens/fundsScreenTesting";
 import { FundsNotifier } from "../../state/fundsNotifier";
+import {
+  CancelWithdrawRequestEvent,
+  LoadFundDetailsEvent,
+  LoadWithdrawRequestsEvent,
+} from "../../state/withdrawalsEvents";
 import { FundsActionButtons } from "../FundsActionButtons";
 import { statusChipColors, statusChipText } from "./StatusChip";
 
@@ -73,7 +77,7 @@ const combinedFunds = () => {
 };
 
 async function openHistory(tab = 2, funds = combinedFunds()) {
-  const bloc = new TestAccountBloc();
+  const bloc = new TestWithdrawalsBloc();
   const opened = openFundsScreen(() => <FundsHistoryScreen bloc={bloc} />, funds);
   await act(() =>
     bloc.setState({
@@ -173,7 +177,7 @@ describe("Add Funds and Withdraw", () => {
     ["an approved account", true, "/add_funds_route"],
   ])("%s passes the gate, and the funds reload when the screen closes", async (_, tradingActive, route) => {
     currentLoginUser.set({ userId: "TX1001", tradingActive });
-    const bloc = new TestAccountBloc();
+    const bloc = new TestWithdrawalsBloc();
     const { navigator } = openFundsScreen(() => <FundsActionButtons bloc={bloc} />);
     fireEvent.click(screen.getByRole("button", { name: "Add Funds" }));
     await act(async () => {});
@@ -185,7 +189,7 @@ describe("Add Funds and Withdraw", () => {
 
   it.each(["Add Funds", "Withdraw"])("%s of an account in review says so and opens nothing", async (name) => {
     currentLoginUser.set({ userId: "TX1005", tradingActive: false });
-    const { navigator, messenger } = openFundsScreen(() => <FundsActionButtons bloc={new TestAccountBloc()} />);
+    const { navigator, messenger } = openFundsScreen(() => <FundsActionButtons bloc={new TestWithdrawalsBloc()} />);
     fireEvent.click(screen.getByRole("button", { name }));
     await act(async () => {});
     expect(messenger.current?.text).toBe("You can add or withdraw funds once your account opening is approved");

@@ -5,16 +5,18 @@ import type { UiContext } from "../../../core/uiContext";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import type { SnackBarContext } from "../../../ui/widgets";
 import { hitQrResponseApi } from "../../auth";
 import { APPLICATION_ID } from "../../auth/loginRepository";
-import { AccountBloc, type AccountSource, type SettingsCalls } from "./accountBloc";
 import {
+  AccountBloc,
+  type AccountSource,
   LoadConnectedAppsEvent,
+  LoadUserNotificationsEvent,
   QrSignInResponseEvent,
   RevokeConnectedAppEvent,
+  type SettingsCalls,
   ShowAccountWalkthroughEvent,
-} from "./accountEvents";
+} from "..";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -31,26 +33,19 @@ beforeEach(() => {
   token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
 });
 
-const snackBars = () => {
-  const shown: string[] = [];
-  const context = {
-    mounted: true,
-    showSnackBar: (text: string) => shown.push(text),
-  } as SnackBarContext;
-  return { shown, context };
-};
-
 const blocOf = (settings: Partial<SettingsCalls> = {}, prefs?: () => Promise<MemoryLocalStore>) => {
-  const app = snackBars();
   const source: AccountSource = {
     accessToken: () => token,
     createUserFeedback: async () => ApiResult.error("unused"),
     wasScreenPromptDismissedRecently: async () => false,
-    appSnackBar: app.context,
     settings,
     prefs,
   };
-  return { bloc: new AccountBloc(source), shown: app.shown };
+  const bloc = new AccountBloc(source);
+  // what the screen would show
+  const shown: string[] = [];
+  bloc.notices.listen((notice) => shown.push(notice.text));
+  return { bloc, shown };
 };
 
 const names = (bloc: AccountBloc) => bloc.state.connectedApps?.permissions?.map((p) => p.applicationName);
@@ -87,10 +82,7 @@ describe("connected apps through the sandbox", () => {
 });
 
 describe("QR approval", () => {
-  const contextOf = (mounted = true) => {
-    const { shown, context } = snackBars();
-    return { shown, context: { ...context, mounted } as unknown as UiContext };
-  };
+  const contextOf = (mounted = true) => ({ context: { mounted } as unknown as UiContext });
   const approval = (udid: string) => ({ udid, sessionId: token, deviceInfo: "Chrome 120", os: "Windows" });
 
   it("sends the five keys in order, with this phone's device id, and shows nothing on success", async () => {
@@ -108,27 +100,27 @@ describe("QR approval", () => {
       ["deviceInfo", "Chrome 120"],
       ["os", "Windows"],
     ]);
-    const { bloc } = blocOf();
+    const { bloc, shown } = blocOf();
     const ui = contextOf();
     await bloc.add(new QrSignInResponseEvent(ui.context, approval("web-1234-abcd")));
-    expect(ui.shown).toEqual([]);
+    expect(shown).toEqual([]);
   });
 
   it.each([
     ["a refusal with its message", "bad", true, ["QR code expired, please refresh the web page"]],
     ["a refusal on a closed screen", "bad", false, []],
   ])("%s", async (_, udid, mounted, expected) => {
-    const { bloc } = blocOf();
+    const { bloc, shown } = blocOf();
     const ui = contextOf(mounted);
     await bloc.add(new QrSignInResponseEvent(ui.context, approval(udid)));
-    expect(ui.shown).toEqual(expected);
+    expect(shown).toEqual(expected);
   });
 
   it("a refusal without a message shows Scanned qr response api failed", async () => {
-    const { bloc } = blocOf({ hitQrResponseApi: async () => ApiResult.error("") });
+    const { bloc, shown } = blocOf({ hitQrResponseApi: async () => ApiResult.error("") });
     const ui = contextOf();
     await bloc.add(new QrSignInResponseEvent(ui.context, approval("web-1234-abcd")));
-    expect(ui.shown).toEqual(["Scanned qr response api failed"]);
+    expect(shown).toEqual(["Scanned qr response api failed"]);
   });
 });
 
@@ -156,4 +148,30 @@ describe("account walkthrough", () => {
     vi.advanceTimersByTime(1000);
     expect(startAccountTour).toHaveBeenCalledOnce();
   });
+});
+
+it("client notifications: page 0 with the broker's key; a 200 without a message keeps the page; a new load replaces it", async () => {
+  const { bloc } = blocOf();
+  const titles = () => bloc.state.userNotifications?.response.notifications.map((n) => n.title);
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toEqual([
+    "Funds added",
+    "Stop loss hit on TATASTEEL",
+    "Trade on Pay Later",
+    "Markets this week",
+    "Your nominee details are updated",
+    "Learn options basics",
+  ]);
+  const path = "/api/orvane/aux/notifications/client";
+  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", response: { notifications: [] } } });
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toHaveLength(6);
+  const page = { notifications: [{ title: "Only one" }], pageNo: 0 };
+  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", message: "ok", response: page } });
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toEqual(["Only one"]);
+  // the other API key is refused (403, which also ends the session): the page stays
+  remoteConfig.activate({ orvane_x_api_key: "the-other-api-key-is-not-the-brokers-0000" });
+  await bloc.add(new LoadUserNotificationsEvent());
+  expect(titles()).toEqual(["Only one"]);
 });

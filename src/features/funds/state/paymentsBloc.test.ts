@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import type { AppNavigator } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
-import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
-import { Marketing, RecordingMarketing } from "../../../platform/marketing";
-import { emptyFundsBreakdown } from "../models/fundsBreakdown";
-import { AccountBloc, type FundsCalls } from "./accountBloc";
-import * as E from "./accountEvents";
+import type { FundsCalls } from "./fundsCalls";
 import { FundsNotifier } from "./fundsNotifier";
+import { PaymentsBloc } from "./paymentsBloc";
+import * as E from "./paymentsEvents";
 import { UserDataProvider } from "./userDataProvider";
 
 const screen = (mounted = true) => {
@@ -22,12 +20,10 @@ function blocWith(funds: Partial<FundsCalls>) {
   const appSnack = { showSnackBar: vi.fn() };
   const userData = new UserDataProvider();
   const notifier = new FundsNotifier();
-  const bloc = new AccountBloc({
+  const bloc = new PaymentsBloc({
     accessToken: () => "tok",
-    createUserFeedback: vi.fn(),
     funds,
     userData: () => userData,
-    fundsNotifier: () => notifier,
     navigator: () => root as unknown as AppNavigator,
     appSnackBar: appSnack,
   });
@@ -283,198 +279,5 @@ describe("status polling", () => {
       orderAmount: "20",
       text: "Added successfully",
     });
-  });
-});
-
-const withFunds = (withdrawable: number) => ({ ...emptyFundsBreakdown, withdrawableBalance: withdrawable });
-
-describe("withdrawals", () => {
-  it.each([
-    { type: "Regular", amount: "99.99", funds: withFunds(1e6), shown: "Minimum withdrawable amount is ₹100" },
-    { type: "Regular", amount: "1.2.3", funds: withFunds(1e6), shown: "Minimum withdrawable amount is ₹100" },
-    { type: "Instant", amount: "100000.01", funds: withFunds(1e6), shown: "Maximum withdrawable amount is ₹1 Lakh" },
-    {
-      type: "Regular",
-      amount: "100",
-      funds: undefined,
-      shown: "Amount to withdraw should be lesser than available amount!!!",
-    },
-    { type: "Regular", amount: "100", funds: withFunds(100), shown: undefined },
-    { type: "Regular", amount: "250000", funds: withFunds(250000), shown: undefined },
-    { type: "Instant", amount: "100000", funds: withFunds(1e6), shown: undefined },
-  ])("$type $amount: $shown", async ({ type, amount, funds, shown }) => {
-    const ok = async () => ApiResult.completed({ status: "success", message: "" });
-    const postRegularWithdrawal = vi.fn(ok);
-    const instantPayoutWithdraw = vi.fn(ok);
-    const { bloc } = blocWith({
-      postRegularWithdrawal,
-      instantPayoutWithdraw,
-      getWithdrawRequests: ok,
-      getFundsTransactionHistory: ok,
-      getInstantPayoutListData: async () => ApiResult.completed({ status: "success", data: [] }),
-      getFundDetails: async () => ApiResult.completed({}),
-    });
-    await bloc.add(new E.SetWithdrawTypeEvent(type));
-    const s = screen();
-    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, amount, funds));
-    expect(texts(s.showSnackBar)).toEqual(shown ? [shown] : []);
-    expect(postRegularWithdrawal.mock.calls.length + instantPayoutWithdraw.mock.calls.length).toBe(shown ? 0 : 1);
-    if (!shown)
-      expect(s.navigator.pushNamed.mock.calls[0]?.[1]).toEqual({
-        orderAmount: amount,
-        text: "Request for Withdraw Funds has been successfully sent.",
-      });
-  });
-
-  it("a refused withdrawal shows the broker's words and never the success screen", async () => {
-    const { bloc, appSnack } = blocWith({
-      postRegularWithdrawal: async () => ApiResult.error("Failed host lookup: api"),
-    });
-    const s = screen();
-    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
-    expect([bloc.state.requestStatus, texts(appSnack.showSnackBar), s.navigator.pushNamed.mock.calls]).toEqual([
-      "FAILURE",
-      ["No Internet Connection"],
-      [],
-    ]);
-  });
-
-  it("lists come reversed; ACCEPTED and Accepted count, Processed does not", async () => {
-    const { bloc } = blocWith({
-      getWithdrawRequests: async () =>
-        ApiResult.completed({
-          message: "",
-          data: [
-            { transaction_id: "a", amount: "100", status: "ACCEPTED" },
-            { transaction_id: "b", amount: 200, status: "Accepted" },
-            { transaction_id: "c", amount: 300, status: "Processed" },
-          ],
-        }),
-      getFundsTransactionHistory: async () =>
-        ApiResult.completed({
-          message: "",
-          response: [
-            { voucherNo: "1", amount: "10" },
-            { voucherNo: "2", amount: "20" },
-          ],
-        }),
-      getInstantPayoutListData: async () =>
-        ApiResult.completed({
-          status: "success",
-          data: [{ BankStatus: "Accepted" }, { BankStatus: "accepted" }, { BankStatus: "Processed" }],
-        }),
-    });
-    await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
-    await bloc.add(new E.LoadInstantPayoutsEvent(screen().context));
-    expect(bloc.state.fundsTransactions.map((t) => t.transactionId)).toEqual(["c", "b", "a"]);
-    expect(bloc.state.ledgerEntries.map((e) => e.voucherNo)).toEqual(["2", "1"]);
-    expect([bloc.state.requestStatus, bloc.state.pendingWithdrawCount, bloc.state.acceptedInstantPayoutCount]).toEqual([
-      "SUCCESS",
-      2,
-      1,
-    ]);
-  });
-
-  it("a failed list load keeps the last lists and is told as failed, never as an empty history", async () => {
-    const history = vi.fn(async () => ApiResult.completed({ message: "", response: [] }));
-    const { bloc, appSnack } = blocWith({
-      getWithdrawRequests: async () => ApiResult.completed({ message: "", data: [{ transaction_id: "a" }] }),
-      getFundsTransactionHistory: history,
-    });
-    await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
-    expect(bloc.state.historyLoad.status).toBe("loaded");
-    history.mockImplementation(async () => ApiResult.error("Something went wrong"));
-    await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
-    expect([
-      bloc.state.requestStatus,
-      bloc.state.fundsTransactions.map((t) => t.transactionId),
-      bloc.state.historyLoad,
-      texts(appSnack.showSnackBar),
-    ]).toEqual([
-      "FAILURE",
-      ["a"],
-      { status: "failed", message: "Something went wrong", last: true },
-      ["Something went wrong"],
-    ]);
-  });
-
-  it("a withdrawal done clears the amount; one whose reply was cut says so and reloads the books", async () => {
-    const marketing = new RecordingMarketing();
-    locator.register(Marketing, marketing);
-    const ok = async () => ApiResult.completed({ status: "success", message: "" });
-    const cut = async () => ({
-      status: "ERROR" as const,
-      message: "No Internet connection",
-      unconfirmed: true as const,
-    });
-    const getWithdrawRequests = vi.fn(ok);
-    const getFundDetails = vi.fn(async () => ApiResult.completed({}));
-    for (const [post, snack] of [
-      [ok, []],
-      [
-        cut,
-        ["Your withdrawal request could not be confirmed. Please check your withdraw requests before trying again."],
-      ],
-    ] as const) {
-      const { bloc, appSnack } = blocWith({
-        postRegularWithdrawal: post,
-        getWithdrawRequests,
-        getFundsTransactionHistory: ok,
-        getInstantPayoutListData: async () => ApiResult.completed({ status: "success", data: [] }),
-        getFundDetails,
-      });
-      const s = screen();
-      await bloc.add(new E.SetWithdrawInputAmountEvent("500", "1000"));
-      await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
-      expect([bloc.state.withdrawAmountController, texts(appSnack.showSnackBar)]).toEqual(["", snack]);
-    }
-    // both roads read the requests and the funds again
-    expect([getWithdrawRequests.mock.calls.length, getFundDetails.mock.calls.length]).toEqual([2, 2]);
-    // MoEngage hears the outcome of each with its type
-    expect(marketing.calls.filter((c) => c.startsWith("trackEvent withdraw"))).toEqual([
-      'trackEvent withdraw_success {"withdraw_type":"Regular"}',
-      'trackEvent withdraw_fail {"withdraw_type":"Regular"}',
-    ]);
-  });
-
-  it("a 200 that says error is a refused withdrawal", async () => {
-    const { bloc, appSnack } = blocWith({
-      postRegularWithdrawal: async () => ApiResult.error("Insufficient funds"),
-    });
-    const s = screen();
-    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
-    expect([bloc.state.requestStatus, s.navigator.pushNamed.mock.calls.length, texts(appSnack.showSnackBar)]).toEqual([
-      "FAILURE",
-      0,
-      ["Insufficient funds"],
-    ]);
-  });
-
-  it("a cancel that the broker refuses closes the sheet as a failure; a success says so", async () => {
-    const tx = {
-      transactionId: "a",
-      amount: 100,
-      exchange: "NSE_EQ",
-      fromTransHistory: false,
-      isDebitCredit: "D",
-      isInstantWithdrawal: false,
-    };
-    const refused = blocWith({ putWithdrawCancellation: async () => ApiResult.error("Something went wrong") });
-    const s1 = screen();
-    await refused.bloc.add(new E.CancelWithdrawRequestEvent(s1.context, tx));
-    expect([
-      refused.bloc.state.requestStatus,
-      s1.navigator.pop.mock.calls.length,
-      texts(refused.appSnack.showSnackBar),
-    ]).toEqual(["FAILURE", 1, ["Something went wrong"]]);
-    const put = vi.fn(async () => ApiResult.completed({ status: "success" }));
-    const done = blocWith({ putWithdrawCancellation: put });
-    const s2 = screen();
-    await done.bloc.add(new E.CancelWithdrawRequestEvent(s2.context, tx));
-    expect(put).toHaveBeenCalledWith("tok", "NSE_EQ", 100, "a");
-    expect([done.bloc.state.requestStatus, texts(s2.showSnackBar)]).toEqual([
-      "SUCCESS",
-      ["Request for Withdrawal Cancellation has been successfully sent."],
-    ]);
   });
 });

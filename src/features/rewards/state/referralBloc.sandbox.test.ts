@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { tokenBook } from "../../../sandbox/routes/auth";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
-import { locator } from "../../core/locator";
-import { appMessengerKey, Messenger } from "../../core/messenger";
-import type { UiContext } from "../../core/uiContext";
-import { remoteConfig } from "../../lib/config/remoteConfig";
-import { ContactsReader, StandInContactsReader } from "../../platform/contacts";
-import { MemoryLocalStore } from "../../platform/localStore";
-import { IpoRepository } from "../research";
-import { AccountRepository, createUserFeedback } from "./accountRepository";
-import { AccountBloc, type ReferralScreens } from "./state/accountBloc";
-import * as E from "./state/accountEvents";
-import { UserDataProvider } from "./state/userDataProvider";
+import { tokenBook } from "../../../../sandbox/routes/auth";
+import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import { locator } from "../../../core/locator";
+import { appMessengerKey, Messenger } from "../../../core/messenger";
+import type { UiContext } from "../../../core/uiContext";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { ContactsReader, StandInContactsReader } from "../../../platform/contacts";
+import { MemoryLocalStore } from "../../../platform/localStore";
+import { AccountRepository, UserDataProvider } from "../../funds";
+import { IpoRepository } from "../../research";
+import { ReferralBloc } from "./referralBloc";
+import * as E from "./referralEvents";
 
 let sandbox: Sandbox;
 let token: string;
@@ -46,26 +45,21 @@ function pageBloc(launchFails = false) {
   userData.setReferralCode("REFTX1002");
   userData.buildReferralLink("https://signup.example/open");
   const summaries: number[] = [];
-  const screens: ReferralScreens = {
-    showReferBottomSheet: vi.fn(),
-    showEarningsSummary: (_, bloc) => void summaries.push(bloc.redeemTotal),
-  };
   const launched: string[] = [];
   const store = new MemoryLocalStore();
-  const bloc = new AccountBloc({
+  const bloc = new ReferralBloc({
     accessToken: () => token,
-    createUserFeedback,
-    referralScreens: () => screens,
     prefs: async () => store,
     launch: async (url) => {
       launched.push(url);
       if (launchFails && url.startsWith("https:")) throw new Error("no WhatsApp");
     },
   });
+  bloc.prompts.listen((prompt) => prompt === "earningsSummary" && summaries.push(bloc.redeemTotal));
   return { bloc, userData, summaries, launched, store };
 }
 
-async function openPage(bloc: AccountBloc, context: UiContext) {
+async function openPage(bloc: ReferralBloc, context: UiContext) {
   await Promise.all([
     bloc.add(new E.GetUserReferralsEvent(context)),
     bloc.add(new E.GetUserTotalPayoutEvent(context)),
@@ -137,11 +131,13 @@ describe("the refer-and-earn page's loads against the sandbox", () => {
 
   it("a refused spin says so, marks the wheel and leaves the counters", async () => {
     const { bloc } = pageBloc();
-    const { context, showSnackBar } = contextOf();
+    const { context } = contextOf();
+    const told: string[] = [];
+    bloc.spinOutcomes.listen((outcome) => told.push(outcome));
     await openPage(bloc, context);
     await bloc.add(new E.RedeemReferralEvent(context, "TX9999"));
     await vi.waitFor(() => expect(bloc.state.fortuneWheelState).toBe("spinError"));
-    expect(showSnackBar.mock.calls[0]?.[0]).toBe("Oops, something went wrong! Please spin again");
+    expect(told).toEqual(["failed"]);
     expect([bloc.lastRedeemValue, bloc.redeemTotal]).toEqual([0, 0]);
   });
 

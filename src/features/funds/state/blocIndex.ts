@@ -1,3 +1,0 @@
-export * from "./accountBloc";
-export * from "./accountEvents";
-export * from "./accountState";

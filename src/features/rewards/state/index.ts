@@ -1,0 +1,3 @@
+export * from "./referralBloc";
+export * from "./referralEvents";
+export * from "./referralState";
