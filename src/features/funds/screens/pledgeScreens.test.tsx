@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { fundsRoute } from "../fundsRoutes";
+
+// the routes load the pledge pages lazily: their first import is paid here, not inside a test's wait
+beforeAll(async () => {
+  await Promise.all([import("./PledgeHoldingsScreen"), import("./PledgeHistoryPage")]);
+}, 60_000);
 
 afterEach(() => {
   cleanup();
