@@ -1,7 +1,7 @@
 import { locator } from "../../core/locator";
 import { currentLoginUser } from "../../features/auth";
+import { MarketToolsNotifier } from "../../features/basket";
 import { basketCalls, loadSharedBasket } from "../../features/orders";
-import { MarketToolsNotifier } from "../../features/research";
 
 /** The orders holder's shared-basket load, into the app-wide basket state; true when a basket came. */
 export async function loadSharedBasketIntoState(basketId: string): Promise<boolean> {

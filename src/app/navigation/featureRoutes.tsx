@@ -8,8 +8,8 @@ import { FUNDS_ROUTES } from "../../features/funds/fundsRoutes";
 import { HOME_ROUTES } from "../../features/home/homeRoutes";
 import { instrumentRoutes } from "../../features/instrument/instrumentRoutes";
 import { OPTION_CHAIN_ROUTES } from "../../features/options/chain/optionChainRoutes";
-import { OPPORTUNITIES_ROUTES } from "../../features/options/opportunities/opportunitiesRoutes";
-import { STRATEGY_TOOLS_ROUTES } from "../../features/options/strategyToolsRoutes";
+import { opportunitiesRoutes } from "../../features/options/opportunities/opportunitiesRoutes";
+import { strategyToolsRoutes } from "../../features/options/strategyToolsRoutes";
 import { ORDER_ENTRY_ROUTES } from "../../features/order_entry/orderEntryRoutes";
 import { ORDERS_ROUTES } from "../../features/orders/ordersRoutes";
 import { ORDER_TAG_ROUTES } from "../../features/orders/tags/orderTagsRoutes";
@@ -22,8 +22,8 @@ import { signInDepsOfApp } from "../session/signInDeps";
 import { MARKET_ROUTES } from "./marketRoutes";
 import { unknownRoutePage } from "./unknownRoute";
 
-// the tool screens' header carries the live index tickers: its code loads with the basket screen or the
-// tools-mode search, whose page waits for it rather than showing without its header
+// the tool screens' header carries the live index tickers: its code loads with the basket screen, the
+// option tools or the tools-mode search, whose page waits for it rather than showing without its header
 const ToolsScreenHeader = lazy(() => import("./toolsHeaders").then((m) => ({ default: m.toolsScreenHeader })));
 const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {...props} />;
 // the re-KYC consent runs on the app's sign-in bloc
@@ -39,7 +39,7 @@ export const FEATURE_ROUTES = {
   ...MARKET_ROUTES,
   ...authRoutes(signInDepsOfApp),
   ...PORTFOLIO_ROUTES,
-  ...STRATEGY_TOOLS_ROUTES,
+  ...strategyToolsRoutes(toolsScreenHeader),
   ...instrumentRoutes({
     toolsHeader: toolsScreenHeader,
     loadSlots: () => import("./instrumentSlots").then((m) => m.INSTRUMENT_SLOTS),
@@ -50,7 +50,7 @@ export const FEATURE_ROUTES = {
   ...ORDER_TAG_ROUTES,
   ...ORDERS_ROUTES,
   ...FUNDS_ROUTES,
-  ...OPPORTUNITIES_ROUTES,
+  ...opportunitiesRoutes(toolsScreenHeader),
   ...OPTION_CHAIN_ROUTES,
   ...basketRoutes(toolsScreenHeader),
   ...ACCOUNT_ROUTES,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LOGIN_ARGS } from "../../features/auth/signIn/loginArgs";
 import { ALERT_LIST_ARGS, PRICE_ALERT_ARGS } from "../../features/gtt_alerts/alerts/alertRoutes";
+import { getOrderMarketPrice } from "../../features/order_entry";
 import { gttEntryOf, readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
 import { readOrderPlaceArguments } from "../../features/order_entry/orderPlaceArguments";
 import { GTT_ARGS } from "../../features/order_entry/routeArgs";
@@ -34,6 +35,11 @@ describe("order and GTT route arguments", () => {
     const read = readOrderPlaceArguments({ basketModel: { basketOrders: [line] }, basketOrderIndex: 0 }, undefined);
     expect(read.basket?.orders).toEqual([line]);
     expect(readOrderPlaceArguments({}, undefined).basket?.orders).toEqual([]);
+  });
+
+  it("a caller's tick of its price alone reads as a tick whose other prices are 0: a market order is priced at it", () => {
+    const read = readOrderPlaceArguments({ scripDetailsModel: { lastTradePrice: 101.5 } }, undefined);
+    expect([getOrderMarketPrice(read.scripDetails), read.scripDetails?.closePrice]).toEqual([101.5, 0]);
   });
 
   it.each([

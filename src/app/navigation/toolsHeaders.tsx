@@ -6,5 +6,5 @@ export const basketListHeader = (title: string, trailing: ReactNode) => (
   <ScreenHeaderBar title={title} trailing={trailing} />
 );
 
-/** The header of a tool screen whose feature sits below the bar (the basket screen, the tools-mode search). */
+/** The header of a tool screen whose feature sits below the bar (the basket screen, the option tools, the tools-mode search). */
 export const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ScreenHeaderBar {...props} />;

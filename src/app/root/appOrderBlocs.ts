@@ -4,6 +4,7 @@ import { appNavigatorKey } from "../../core/navigator";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { UserPreferencesState } from "../../features/account/state";
 import { currentLoginUser } from "../../features/auth";
+import { MarketToolsNotifier } from "../../features/basket";
 import { TvChartProvider } from "../../features/instrument/state";
 import {
   OrderBookLoader,
@@ -16,7 +17,6 @@ import { gttServicesOf } from "../../features/orders/gtt/gttServices";
 import type { PortfolioBloc } from "../../features/portfolio";
 import { PositionsState } from "../../features/portfolio";
 import { makePortfolioBloc } from "../../features/portfolio/screens/portfolioBlocFactory";
-import { MarketToolsNotifier } from "../../features/research";
 import type { LocalStore } from "../../platform/localStore";
 import { startOrdersTour } from "../../ui/tour";
 

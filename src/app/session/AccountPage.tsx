@@ -3,6 +3,7 @@ import { AccountScreen } from "../../features/account/screens/AccountScreen";
 import { openQrSignInFromTile } from "../../features/auth/qrSignIn/qrSignInRoute";
 import { LoginBloc } from "../../features/auth/state/loginBloc";
 import { LogoutEvent } from "../../features/auth/state/loginEvents";
+import { useCollateralRule } from "../../features/portfolio";
 import { ReferEarnEntryCard } from "../../features/rewards";
 import { PageState } from "../../ui/enums";
 import { pushLinkPage } from "../links/linkPages";
@@ -13,6 +14,7 @@ import { signInDepsOfApp } from "./signInDeps";
 export function AccountPage() {
   const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp()));
   const loggingOut = useBlocState(bloc, (s) => s.status === PageState.LOADING);
+  const collateralRule = useCollateralRule();
   return (
     <AccountScreen
       loggingOut={loggingOut}
@@ -21,6 +23,7 @@ export function AccountPage() {
       openFundDetails={(context) => pushLinkPage(context, "fund_details", [])}
       openNotificationPreferences={(context) => pushLinkPage(context, "notification_preferences", [])}
       referEarnEntry={<ReferEarnEntryCard />}
+      collateralRule={collateralRule}
     />
   );
 }

@@ -1,6 +1,11 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import { applyOrderUpdateToBaskets, type BasketUpdateHost, getBaskets } from "../../features/basket";
+import {
+  applyOrderUpdateToBaskets,
+  type BasketUpdateHost,
+  getBaskets,
+  MarketToolsNotifier,
+} from "../../features/basket";
 import type { OrderSocketMessage, OrderUpdate, OrderUpdateSession, OrderUpdateSubscriber } from "../../features/feed";
 import { reloadGttBook, removeGttOrderModelFromGttOrderBook } from "../../features/gtt_alerts";
 import { fetchScripLotSize } from "../../features/instrument";
@@ -19,7 +24,6 @@ import {
   PositionsState,
   portfolioLoaderOf,
 } from "../../features/portfolio";
-import { MarketToolsNotifier } from "../../features/research";
 
 /** The reloads an order update asks for; each is fire-and-forget and never throws outward. */
 export interface OrderUpdateRefreshes {

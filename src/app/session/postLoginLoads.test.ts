@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { MarketToolsNotifier } from "../../features/basket";
 import { UserDataProvider } from "../../features/funds";
-import { MarketToolsNotifier } from "../../features/research";
 import type { HttpResponse } from "../../lib/network";
 import { MemoryLocalStore } from "../../platform/localStore";
 import {

@@ -1,9 +1,9 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, stringifyJson, tryParseJson } from "../../core/json";
 import { draftOrdersResponseFromJson } from "../../features/account";
+import type { MarketToolsNotifier } from "../../features/basket";
 import { type UserDataProvider, userBrokerageResponseFromJson } from "../../features/funds";
 import { getPortfolioScripAgeing, type PositionsState } from "../../features/portfolio";
-import type { MarketToolsNotifier } from "../../features/research";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../lib/network";
 import type { LocalStore } from "../../platform/localStore";

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { currentLoginUser, type SessionRecord } from "../../features/auth/session";
-import { getBaskets } from "../../features/basket";
+import { getBaskets, MarketToolsNotifier } from "../../features/basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../features/feed";
 import { loadUserBanksAfterLogin, UserDataProvider } from "../../features/funds";
 import { loadAllAlertsAfterLogin, reloadGttBook } from "../../features/gtt_alerts";
@@ -15,7 +15,6 @@ import {
   OrderTagsBloc,
 } from "../../features/orders";
 import { HoldingsState, type PortfolioLoader, PositionsState, portfolioLoaderOf } from "../../features/portfolio";
-import { MarketToolsNotifier } from "../../features/research";
 import { setMarketingUser } from "../../lib/analytics";
 import { defaultApiHeaders } from "../../lib/network";
 import { getSharedPrefs } from "../../lib/storage";

@@ -1,6 +1,7 @@
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import { locator } from "../../core/locator";
 import type { UserPreferencesState } from "../../features/account/state";
+import type { MarketToolsNotifier } from "../../features/basket";
 import { appOrderUpdatesSlot } from "../../features/feed/orderUpdates/orderUpdateSubscriber";
 import type { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier } from "../../features/funds/state";
 import { UserDataProvider } from "../../features/funds/state";
@@ -11,7 +12,6 @@ import type { OrderMarginProvider } from "../../features/orders/state/orderMargi
 import type { OrdersProvider } from "../../features/orders/state/ordersProvider";
 import type { HoldingsState } from "../../features/portfolio/state/holdingsState";
 import type { PositionsState } from "../../features/portfolio/state/positionsState";
-import type { MarketToolsNotifier } from "../../features/research/state";
 import type { WatchlistProvider } from "../../features/watchlist/state";
 import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import type { LocalStore } from "../../platform/localStore";

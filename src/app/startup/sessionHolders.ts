@@ -1,4 +1,5 @@
 import { UserPreferencesState } from "../../features/account/state";
+import { MarketToolsNotifier } from "../../features/basket";
 import { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier } from "../../features/funds/state";
 import { HomeBannerState } from "../../features/home/state";
 import { TvChartProvider } from "../../features/instrument/state";
@@ -7,7 +8,6 @@ import { OrderMarginProvider } from "../../features/orders/state/orderMarginProv
 import { OrdersProvider } from "../../features/orders/state/ordersProvider";
 import { HoldingsState } from "../../features/portfolio/state/holdingsState";
 import { PositionsState } from "../../features/portfolio/state/positionsState";
-import { MarketToolsNotifier } from "../../features/research/state";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import type { SessionHolders } from "./appHolders";
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appMessengerKey } from "../../core/messenger";
 import { sandboxForFile } from "../../testSandbox";
 import { basketCalls, mapCreateBasketEvent } from "../orders";
-import { MarketToolsNotifier } from "../research";
 import {
   createBasketName,
   createBasketOrder,
@@ -18,6 +17,7 @@ import {
   updateDraftOrder,
 } from "./basketRepository";
 import { basketOrderFromJson, sharedBasketFromJson } from "./models/basketRecords";
+import { MarketToolsNotifier } from "./state/marketToolsNotifier";
 
 vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));
 

@@ -4,5 +4,14 @@ export * from "./basketUpdates";
 export * from "./basketUtils";
 export * from "./models/basketCopies";
 export * from "./models/basketRecords";
+export * from "./models/fnoRecords";
+export {
+  AlertFormTexts,
+  type HeldPriceAlert,
+  MarketToolsNotifier,
+  type NamedOpportunity,
+  type ScannerStock,
+  scannerFailureKey,
+} from "./state/marketToolsNotifier";
 export * from "./widgets/appMessageSheet";
 export * from "./widgets/optionChainBasketNote";

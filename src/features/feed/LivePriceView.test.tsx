@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetCanvasTextLines, writeLiveNamesNow } from "../../ui/price/canvasTextLine";
 import { stubCanvas } from "../../ui/price/fakeCanvas";
 import { VisibilityDetector } from "../../ui/widgets/visibility";
-import { LivePriceView, LiveScripStreamView, snapVisibleFraction } from "./LivePriceView";
+import { LivePriceView, snapVisibleFraction } from "./LivePriceView";
 import { MarketFeedService } from "./marketFeedService";
 import { FeedTick } from "./models/feedTick";
 
@@ -248,7 +248,8 @@ describe("LivePriceView under a flood of ticks", () => {
     const drawn: string[] = [];
     const heard: number[] = [];
     render(
-      <LiveScripStreamView
+      <LivePriceView
+        subscribeAtOnce
         feed={feed}
         scripToken={5}
         segmentId={1}
@@ -378,11 +379,12 @@ describe("LivePriceView's first tick", () => {
   });
 });
 
-describe("LiveScripStreamView", () => {
+describe("a view that subscribes at once", () => {
   it("subscribes at once, shows its placeholder until the first tick and releases on removal", () => {
     const feed = new MarketFeedService();
     const view = render(
-      <LiveScripStreamView
+      <LivePriceView
+        subscribeAtOnce
         feed={feed}
         scripToken={5}
         segmentId={16}

@@ -503,8 +503,3 @@ function NoPriceYet({ options }: { options: PriceDrawOptions }) {
 
 /** The builder form under the name the shared widgets use. */
 export const LiveScripView = LivePriceView;
-
-/** The form with a placeholder until the first tick, subscribed from mount to unmount. */
-export function LiveScripStreamView(props: Omit<LivePriceViewProps, "subscribeAtOnce"> & { placeholder: ReactNode }) {
-  return <LivePriceView {...props} subscribeAtOnce />;
-}

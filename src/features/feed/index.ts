@@ -6,7 +6,6 @@ export { exchangeCodeToSegmentId, segmentIdToExchange } from "./jsonMode/exchang
 export {
   LivePriceView,
   type LivePriceViewProps,
-  LiveScripStreamView,
   LiveScripView,
   lineIconPicture,
   liveSegmentOf,

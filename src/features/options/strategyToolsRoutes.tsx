@@ -2,6 +2,7 @@ import { lazy, useState } from "react";
 import { type ArgsGiven, argsScreen } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
 import { STRATEGY_DETAILS_ARGS, type StrategyDetailsArguments } from "./analyse/strategyDetailsArgs";
+import type { OptionToolsHeader } from "./toolsHeader";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
@@ -26,8 +27,10 @@ const StrategyBuilderScreen = lazy(() =>
   import("./builder/StrategyBuilderScreen").then((m) => ({ default: m.StrategyBuilderScreen })),
 );
 
-/** The option tools' routes. */
-export const STRATEGY_TOOLS_ROUTES = {
-  [STRATEGY_DETAILS_ROUTE]: argsScreen(STRATEGY_DETAILS_ARGS, (args) => <StrategyDetailsPage args={args} />),
-  [STRATEGY_BUILDER_ROUTE]: () => <StrategyBuilderScreen />,
-} as const satisfies RouteScreens;
+/** The option tools' routes; the builder's header bar comes from the app. */
+export function strategyToolsRoutes(header: OptionToolsHeader) {
+  return {
+    [STRATEGY_DETAILS_ROUTE]: argsScreen(STRATEGY_DETAILS_ARGS, (args) => <StrategyDetailsPage args={args} />),
+    [STRATEGY_BUILDER_ROUTE]: () => <StrategyBuilderScreen header={header} />,
+  } as const satisfies RouteScreens;
+}

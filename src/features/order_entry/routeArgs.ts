@@ -12,7 +12,7 @@ import {
   whole,
 } from "../../core/routeArgs";
 import { OrderPlaceFrom, PlaceOrderType, ToolsType } from "../../ui/enums";
-import type { FeedTick } from "../feed";
+import { type FeedTick, feedTickOf } from "../feed";
 import type { GttOrder } from "../gtt_alerts";
 import type { InstrumentModel, OrderStockModel } from "../instrument";
 import type { OrderHistoryModel } from "../orders";
@@ -24,9 +24,12 @@ const ORDERS_TABS: readonly OrdersTab[] = ["PENDING", "EXECUTED", "REJECTED", "G
 
 const isWhole = (id: unknown): id is number => Number.isInteger(id);
 
-/** The caller's last tick: the forms read its price. */
+/**
+ * The caller's last tick: the forms read its price. A caller may hand on its price alone; the fields it
+ * leaves out read as a blank tick's, never as undefined in a figure.
+ */
 type GivenTick = Pick<FeedTick, "lastTradePrice"> & Partial<FeedTick>;
-const tick = () => modelAs(aMap<GivenTick>(), (given) => given as FeedTick);
+const tick = () => modelAs(aMap<GivenTick>(), (given) => feedTickOf(given));
 
 type GivenBasket = Readonly<{ basketOrders?: readonly BasketOrderLine[] }>;
 

@@ -6,7 +6,7 @@ export {
 } from "./financials/healthParameters";
 export * from "./financials/statements";
 export * from "./financials/vendorApi";
-export * from "./fno/fnoRecords";
+
 export { getFoDisclaimerSeen } from "./fno/foDisclaimerFlag";
 export * from "./fno/latestOiBuildup";
 export { foScannerQuery, MarketRepository } from "./fno/marketRepository";

@@ -9,10 +9,10 @@ import { untyped } from "../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { logAnalyticsEvent } from "../../lib/analytics";
 import { AppTheme } from "../../ui/theme/AppTheme";
+import { MarketToolsNotifier } from "../basket";
 import { MarketFeedService } from "../feed";
 import { headerIndexSegment, TvChartProvider } from "../instrument";
 import { showHeaderFilterSheet } from "../options";
-import { MarketToolsNotifier } from "../research";
 import { WatchlistProvider } from "../watchlist";
 import { ScreenHeaderBar } from "./ScreenHeaderBar";
 

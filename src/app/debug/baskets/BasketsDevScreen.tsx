@@ -2,7 +2,13 @@ import { createContext, useContext, useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core";
 import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../../features/auth";
-import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } from "../../../features/basket";
+import {
+  type Basket,
+  type DraftOrder,
+  getBasketExpiryDate,
+  getBasketMargin,
+  MarketToolsNotifier,
+} from "../../../features/basket";
 import {
   exchangeApiCode,
   fetchOptionChain,
@@ -49,7 +55,6 @@ import {
   SetPayoffDaysEvent,
 } from "../../../features/orders";
 import { formatCompactAmount } from "../../../features/portfolio";
-import { MarketToolsNotifier } from "../../../features/research";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { CapacitorShareSheet } from "../../../platform";
 import type { ToolsType } from "../../../ui/enums";

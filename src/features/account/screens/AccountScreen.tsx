@@ -22,12 +22,13 @@ import {
   isTradingActive,
   recentNotificationCount,
 } from "../models/accountScreenRules";
+
 import { openTokenPage } from "../notices/noticeLinks";
 import { AccountFundsCard } from "../widgets/AccountFundsCard";
 import { AccountMenu } from "../widgets/AccountMenu";
 import { pushMyProfile } from "./myProfileRoute";
 import "./account.css";
-import { CloseMaintenanceNoticeEvent, createWithdrawalsBloc } from "../../funds";
+import { CloseMaintenanceNoticeEvent, type CollateralRule, createWithdrawalsBloc } from "../../funds";
 import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
 import { LoadUserNotificationsEvent, ShowAccountWalkthroughEvent } from "../state/accountEvents";
 
@@ -42,6 +43,8 @@ export type AccountScreenLinks = Readonly<{
   openNotificationPreferences: (context: UiContext) => void;
   /** The refer-and-earn entry card, shown under the header while `show_refer_earn_3` is on. */
   referEarnEntry?: ReactNode;
+  /** The rule of the funds figures, followed as the positions change. */
+  collateralRule: CollateralRule;
 }>;
 
 export type AccountScreenProps = AccountScreenLinks &
@@ -61,6 +64,7 @@ export function AccountScreen({
   openFundDetails,
   openNotificationPreferences,
   referEarnEntry,
+  collateralRule,
   createBloc,
   now = Date.now,
 }: AccountScreenProps) {
@@ -172,7 +176,7 @@ export function AccountScreen({
           </button>
         </div>
         {getRemoteConfigBool("show_refer_earn_3") ? referEarnEntry : null}
-        <AccountFundsCard bloc={funds} openFundDetails={() => openFundDetails(context)} />
+        <AccountFundsCard bloc={funds} rule={collateralRule} openFundDetails={() => openFundDetails(context)} />
         <AccountMenu
           tradingActive={tradingActive}
           openDashboardPage={openDashboardPage}

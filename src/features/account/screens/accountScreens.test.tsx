@@ -17,7 +17,6 @@ function answeredFunds() {
   return funds;
 }
 
-import { PositionsState } from "../../portfolio";
 import { recentNotificationCount } from "../models/accountScreenRules";
 import { AccountBloc } from "../state/accountBloc";
 import { AccountScreen } from "./AccountScreen";
@@ -81,6 +80,7 @@ function openAccount(
           openQrSignIn={() => undefined}
           openFundDetails={() => undefined}
           openNotificationPreferences={() => undefined}
+          collateralRule={{ subtractCollateral: false, expiryMtf: [], dayWise: [] }}
           createBloc={createBloc}
         />
       ) : (
@@ -90,7 +90,7 @@ function openAccount(
   const messenger = new Messenger();
   void navigator.pushNamed("/account_page_route");
   render(
-    <AppProviders holders={[answeredFunds(), new PositionsState()]}>
+    <AppProviders holders={[answeredFunds()]}>
       <NavigatorView navigator={navigator} messenger={messenger} />
       <SnackBarHost messenger={messenger} />
     </AppProviders>,

@@ -7,6 +7,7 @@ import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import {
   accountFundsBreakdown,
+  type CollateralRule,
   collateralTotalText,
   FundsActionButtons,
   FundsNotifier,
@@ -14,20 +15,19 @@ import {
   LoadFundDetailsEvent,
   type WithdrawalsBloc,
 } from "../../funds";
-import { useCollateralRule } from "../../portfolio";
 
 /** "Funds": the combined margin figures, the add and withdraw pair, fund details and the history. */
 export function AccountFundsCard({
   bloc,
+  rule,
   openFundDetails,
-}: Readonly<{ bloc: WithdrawalsBloc; openFundDetails: () => void }>) {
+}: Readonly<{ bloc: WithdrawalsBloc; rule: CollateralRule; openFundDetails: () => void }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   const funds = useHolder(FundsNotifier);
   // a client whose funds come per exchange is shown its exchange's figures, never ₹0.00
   const account = useNotifier(funds, accountFundsBreakdown);
   const load = useNotifier(funds, (f) => f.load);
-  const rule = useCollateralRule();
   const muted = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
   // no funds reply: every figure "0.00", the adjustment included
   const tradingPower = account ? formatCollateralAmount(String(account.totalTradingPower ?? 0), rule) : "0.00";

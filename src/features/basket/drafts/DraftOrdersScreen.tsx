@@ -26,7 +26,6 @@ import {
   mapDeleteDraftOrderEvent,
 } from "../../order_entry";
 import { getTagsByIds, OrderTagChipsView, OrderTagsBloc } from "../../orders";
-import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE } from "../basketMainAction";
 import { loadDraftOrders } from "../basketRepository";
 import { rowsLoad } from "../list/basketListView";
@@ -41,6 +40,7 @@ import {
 import { LineContract } from "../orders/BasketOrderList";
 import type { BasketHeader } from "../orders/BasketScreen";
 import { placeLegOrder, placementOf } from "../orders/basketExecution";
+import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { TagChip } from "../widgets/basketPieces";
 import "../list/basketList.css";
 import "../orders/basketScreen.css";

@@ -7,8 +7,8 @@ import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { OrdersBloc, SelectBasketEvent } from "../../orders";
-import { MarketToolsNotifier } from "../../research";
 import { type Basket, basketFromJson } from "../models/basketRecords";
+import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { BasketListScreen } from "./BasketListScreen";
 
 afterEach(cleanup);

@@ -19,9 +19,9 @@ import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { findAlertById, PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
 import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
-import { MarketToolsNotifier } from "../../research";
 import { loadBaskets } from "../basketRepository";
 import type { Basket } from "../models/basketRecords";
+import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { showBasketNameSheet } from "./BasketNameSheet";
 import { BasketTile, basketTileDimmed } from "./BasketTile";
 import {

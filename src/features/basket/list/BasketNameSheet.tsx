@@ -7,8 +7,8 @@ import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { CreateBasketEvent, OrdersBloc, RenameBasketEvent, SetBasketNameInputEvent } from "../../orders";
-import { MarketToolsNotifier } from "../../research";
 import type { Basket } from "../models/basketRecords";
+import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 
 export const BASKET_NAME_MAX = 15;
 

@@ -35,10 +35,10 @@ import {
   setLegValue,
 } from "../../order_entry";
 import { getOrderStatusGroup, OrdersProvider, OrderTagSelector } from "../../orders";
-import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE, runBasketMainAction } from "../basketMainAction";
 import { getShareBasketExpiryDate } from "../basketUtils";
 import type { Basket, BasketOrder } from "../models/basketRecords";
+import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { BasketShareButton } from "../widgets/basketPieces";
 import {
   BasketOrderSummary,

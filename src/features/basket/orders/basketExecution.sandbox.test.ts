@@ -10,9 +10,9 @@ import {
   type PlacementDeps,
   ResetBasketEvent,
 } from "../../order_entry";
-import { MarketToolsNotifier } from "../../research";
 import { getBaskets } from "../basketRepository";
 import type { Basket } from "../models/basketRecords";
+import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { placeBasketLineOf } from "./basketExecution";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));

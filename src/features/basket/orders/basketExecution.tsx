@@ -23,10 +23,10 @@ import {
   shareBasket,
 } from "../../order_entry";
 import { basketCalls, mapRenameBasketEvent, openOrdersTabAfterRun, showExecutingDialog } from "../../orders";
-import type { MarketToolsNotifier } from "../../research";
 import type { BasketMainActionDeps } from "../basketMainAction";
 import { getBasketExpiryDate } from "../basketUtils";
 import type { Basket, BasketOrder } from "../models/basketRecords";
+import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { showBasketShareDisclaimer } from "../widgets/basketPieces";
 
 const token = () => currentLoginUser.sessionId ?? "";

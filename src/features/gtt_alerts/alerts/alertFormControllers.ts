@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { locator } from "../../../core/locator";
-import { AlertFormTexts } from "../../research";
+import { AlertFormTexts } from "../../basket";
 
 /** One shared text of the price-alert form and where its cursor stands. */
 export class AlertTextController extends ChangeNotifier {

@@ -4,8 +4,8 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { sandboxForFile } from "../../../testSandbox";
+import { MarketToolsNotifier } from "../../basket";
 import { feedTickOf } from "../../feed";
-import { MarketToolsNotifier } from "../../research";
 import type { PriceAlert } from "../models/priceAlert";
 import {
   AddAlertEvent,

@@ -7,8 +7,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { getBaskets } from "../../basket";
-import { MarketToolsNotifier } from "../../research";
+import { getBaskets, MarketToolsNotifier } from "../../basket";
 import type { PriceAlert } from "../models/priceAlert";
 import type {
   AddAlertEvent,

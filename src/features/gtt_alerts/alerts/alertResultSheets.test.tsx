@@ -8,7 +8,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
-import { MarketToolsNotifier } from "../../research";
+import { MarketToolsNotifier } from "../../basket";
 import type { PriceAlert } from "../models/priceAlert";
 import { alertFormControllers } from "./alertFormControllers";
 import { basketAlertResultContent, showAlertSavedSheet, showBasketAlertResultSheet } from "./alertResultSheets";

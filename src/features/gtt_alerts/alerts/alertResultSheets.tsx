@@ -19,7 +19,7 @@ import {
   whiteColor,
 } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
-import { MarketToolsNotifier } from "../../research";
+import { MarketToolsNotifier } from "../../basket";
 import { alertFormControllers } from "./alertFormControllers";
 import { openAboveFirstRoute, popUntilOrOpen } from "./alertNavigation";
 import "./alertResultSheets.css";

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
-import { MarketToolsNotifier } from "../../research";
+import { MarketToolsNotifier } from "../../basket";
 import type { PriceAlert } from "../models/priceAlert";
 import { PriceAlertBloc, type PriceAlertHandlers } from "../state";
 import { alertFormControllers } from "./alertFormControllers";

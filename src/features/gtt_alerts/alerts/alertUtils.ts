@@ -3,9 +3,9 @@ import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { tryParseDateTime } from "../../../lib/format/dateFormat";
 import type { LocalStore } from "../../../platform/localStore";
 import type { ThemeState } from "../../../ui/theme";
+import type { HeldPriceAlert } from "../../basket";
 import { unlinkedFirst } from "../../basket";
 import { formatEpochDate, type InstrumentModel, type OrderStockModel, type ScripSearchResult } from "../../instrument";
-import type { HeldPriceAlert } from "../../research";
 import type { PriceAlert } from "../models/priceAlert";
 
 /** Alerts without a basket first, then those with one; each group keeps its order. */

@@ -99,7 +99,11 @@ function tick(price: number, close: number, netChange: string): FeedTick {
 
 let store: MemoryLocalStore;
 let chart: TvChartProvider;
-beforeAll(() => server.listen());
+// the route loads the pages lazily: their first import is paid here, not inside a test's wait, on a busy machine
+beforeAll(async () => {
+  server.listen();
+  await Promise.all([import("./NewStockDetailsScreen"), import("./StockDetailsScreen")]);
+}, 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   asked.length = 0;

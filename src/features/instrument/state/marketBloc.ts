@@ -33,17 +33,12 @@ import {
   StockDetailsInitEvent,
 } from "./stockDetailsEvents";
 
-/** Copies the given fields into the state (the market screens' plain value changes). */
+/** Copies the given fields into the state (the page's plain value changes, a test's set-up). */
 export class MarketValuesChanged {
   readonly tag = "marketValuesChanged";
   constructor(readonly values: Partial<MarketState>) {}
 }
-/** Sent where a screen needs the bloc to exist and nothing more. */
-export class MarketNothingHappened {
-  readonly tag = "marketNothingHappened";
-}
-
-export type MarketEvent = MarketValuesChanged | MarketNothingHappened | StockDetailsEvent;
+export type MarketEvent = MarketValuesChanged | StockDetailsEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -52,8 +47,6 @@ export type StockDetailsSource = Pick<
 >;
 
 export type MarketBlocOptions = Readonly<{
-  /** Kept as given; its meaning comes with the handlers that read it. */
-  extra?: unknown;
   /** Where the stock-details notice's flag comes from; the app's stored dismiss time by default. */
   promptFlag?: (apply: (dismissedRecently: boolean) => void) => Promise<void>;
   /** Stock details: where its data comes from; without it the fetch events change nothing. */
@@ -62,7 +55,7 @@ export type MarketBlocOptions = Readonly<{
   accessToken?: () => string;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
-  /** Where the company statements and snapshots come from; the vendor by default. */
+  /** Where the company snapshots come from; the vendor by default. */
   financials?: SnapshotsSource;
 }>;
 
@@ -70,15 +63,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
 const NO_INTERNET = "No Internet Connection";
 
-/**
- * The state holder of the market screens: one per screen that needs it,
- * closed with the screen, plus the root's app-wide one.
- */
+/** The state holder of a stock details page (quotes, chart, ranges, chains, snapshots): one per page, closed with it. */
 export class MarketBloc extends Bloc<MarketEvent, MarketState> {
-  readonly extra: unknown;
-  readonly newsStream = new Emitter<readonly unknown[] | undefined>();
-  readonly chartPointsStream = new Emitter<readonly unknown[]>();
-  readonly recordStream = new Emitter<unknown>();
   /** The texts of failures the page tells its client; the page shows them. */
   readonly failures = new Emitter<string>();
   /** True while the stock-details notice was dismissed within its window. */
@@ -87,12 +73,10 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
 
   constructor(options: MarketBlocOptions = {}) {
     super(initialMarketState());
-    this.extra = options.extra;
     this.options = options;
     this.refreshNoticeFlag();
-    // the handlers in their fixed order; the market features register theirs after these
+    // the handlers in their fixed order
     this.on(MarketValuesChanged, this.mapMarketValuesChanged);
-    this.on(MarketNothingHappened, () => {});
     this.on(StockDetailsInitEvent, () => {});
     this.registerSnapshotHandlers();
     this.on(FetchFutureChainEvent, this.getFutureChainData);

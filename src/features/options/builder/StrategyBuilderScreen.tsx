@@ -5,10 +5,10 @@ import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { KeyboardInset, keyboardInset } from "../../../platform/keyboard";
 import { showErrorSnackBar } from "../../../ui/widgets";
+import { MarketToolsNotifier } from "../../basket";
 import { LivePriceView } from "../../feed";
 import { exchangeApiCode, exchangeNameForSegment } from "../../instrument";
-import { MarketToolsNotifier } from "../../research";
-import { ScreenHeaderBar } from "../../tools_header";
+
 import { onBuilderSymbolPicked, onTopSymbolPicked, openOptionSymbolSearch } from "../search/optionSymbolSearch";
 import { OptionSymbolSearchBar, TopSymbolsPanel } from "../search/ToolsSearchPieces";
 import {
@@ -31,6 +31,7 @@ import {
 } from "../strategy/StrategyBuilderForm";
 import { submitStrategyPrediction } from "../strategy/strategyBuilderRules";
 import { ToolsExpiryChips } from "../strategy/ToolsPieces";
+import type { OptionToolsHeader } from "../toolsHeader";
 import "./strategyBuilder.css";
 
 const log = (name: string) => logAnalyticsEvent(name);
@@ -125,7 +126,7 @@ function SelectedUnderlyingCard({ bloc, state }: Readonly<{ bloc: OptionToolsBlo
  * and ask for the strategies that fit it. Every value lives in the screen's
  * own option tools holder.
  */
-export function StrategyBuilderScreen() {
+export function StrategyBuilderScreen({ header }: Readonly<{ header: OptionToolsHeader }>) {
   const context = useUiContext();
   const tools = useHolder(MarketToolsNotifier);
   const bloc = useScreenBloc(() => new OptionToolsBloc());
@@ -154,7 +155,7 @@ export function StrategyBuilderScreen() {
           document.activeElement.blur();
       }}
     >
-      <ScreenHeaderBar title="Strategy builder" />
+      {header({ title: "Strategy builder" })}
       <div className="sb-body">
         <OptionSymbolSearchBar
           selected={state.selectedUnderlying}

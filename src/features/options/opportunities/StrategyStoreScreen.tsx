@@ -2,7 +2,6 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
 import type { ScripSearchResult } from "../../instrument";
-import { ScreenHeaderBar } from "../../tools_header";
 import { onStoreSymbolPicked, onTopSymbolPicked, openOptionSymbolSearch } from "../search/optionSymbolSearch";
 import { OptionSymbolSearchBar, TopSymbolsPanel } from "../search/ToolsSearchPieces";
 import {
@@ -13,6 +12,7 @@ import {
 } from "../state";
 import { ToolsProductTypeSelector } from "../strategy/StrategyBuilderForm";
 import { ToolsExpiryChips } from "../strategy/ToolsPieces";
+import type { OptionToolsHeader } from "../toolsHeader";
 import { StoreStrategyList } from "./StoreStrategyList";
 import "./opportunities.css";
 
@@ -20,7 +20,7 @@ const accessToken = () => currentLoginUser.sessionId ?? "";
 const log = (name: string, params?: Record<string, string>) => logAnalyticsEvent(name, params);
 
 /** The ready-made strategies of an underlying and expiry, one card each. */
-export function StrategyStoreScreen() {
+export function StrategyStoreScreen({ header }: Readonly<{ header: OptionToolsHeader }>) {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new OptionToolsBloc({ accessToken }));
   const state = useBlocState(bloc);
@@ -33,7 +33,7 @@ export function StrategyStoreScreen() {
       : undefined;
   return (
     <main className="store-screen" aria-label="Strategy store">
-      <ScreenHeaderBar title="Strategy store" />
+      {header({ title: "Strategy store" })}
       <OptionSymbolSearchBar selected={underlying} onTap={() => void openOptionSymbolSearch(context, pick)} />
       {underlying === undefined ? (
         <TopSymbolsPanel onTap={(row) => void onTopSymbolPicked(bloc, row, true)} />

@@ -12,9 +12,12 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { MarketToolsNotifier } from "../../basket";
 import { MarketFeedService } from "../../feed";
 import type { OptionContractSummary, TradingOpportunity } from "../../instrument";
-import { MarketToolsNotifier } from "../../research";
+
+import { ScreenHeaderBar } from "../../tools_header";
+
 import { readOpportunitiesArguments } from "./opportunityArguments";
 import { TradingOpportunitiesScreen } from "./TradingOpportunitiesScreen";
 
@@ -73,7 +76,7 @@ function open(args: Record<string, unknown>, tools = new MarketToolsNotifier()) 
   const navigator = new AppNavigator(({ name, args: a }) => ({
     build: () =>
       name === "/trading_opportunities" ? (
-        <TradingOpportunitiesScreen args={readOpportunitiesArguments(a)} />
+        <TradingOpportunitiesScreen args={readOpportunitiesArguments(a)} header={(p) => <ScreenHeaderBar {...p} />} />
       ) : (
         <p>{name}</p>
       ),

@@ -5,15 +5,15 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
+import { MarketToolsNotifier } from "../../basket";
 import { LivePriceView } from "../../feed";
 import type { StrategyLeg } from "../../instrument";
 import { exchangeApiCode, exchangeNameForSegment, formatOptionExpiryDate } from "../../instrument";
 import { OrdersBloc } from "../../orders";
-import { MarketToolsNotifier } from "../../research";
-import { ScreenHeaderBar } from "../../tools_header";
 import { OptionToolsBloc } from "../state";
 import { showHeaderFilterSheet } from "../strategy/headerFilterSheet";
 import { STRATEGY_DETAILS_ROUTE } from "../strategyToolsRoutes";
+import type { OptionToolsHeader } from "../toolsHeader";
 import { opportunityCardActions } from "./opportunityActions";
 import { type OpportunitiesArguments, shownOpportunityRows } from "./opportunityArguments";
 import { opportunityMarginEvent } from "./opportunityMargin";
@@ -24,7 +24,10 @@ import "./opportunities.css";
 const accessToken = () => currentLoginUser.sessionId ?? "";
 
 /** The opportunities of a builder result or of one store strategy, one card each. */
-export function TradingOpportunitiesScreen({ args: a }: { args: OpportunitiesArguments }) {
+export function TradingOpportunitiesScreen({
+  args: a,
+  header,
+}: Readonly<{ args: OpportunitiesArguments; header: OptionToolsHeader }>) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
@@ -58,7 +61,7 @@ export function TradingOpportunitiesScreen({ args: a }: { args: OpportunitiesArg
 
   return (
     <main className="opp-screen" aria-label="Trading Opportunities">
-      <ScreenHeaderBar onFilters={a.fromStrategyStore ? undefined : () => void showHeaderFilterSheet(context)} />
+      {header({ onFilters: a.fromStrategyStore ? undefined : () => void showHeaderFilterSheet(context) })}
       <section className="opp-underlying" aria-label="Underlying">
         <div>
           <div>

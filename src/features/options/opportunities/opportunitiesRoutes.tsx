@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import { type ArgsGiven, argsScreen } from "../../../core/routeArgs";
 import type { RouteScreens } from "../../../core/routeTable";
+import type { OptionToolsHeader } from "../toolsHeader";
 import { OPPORTUNITIES_ARGS } from "./opportunityArguments";
 import { STRATEGY_STORE_ROUTE, TRADING_OPPORTUNITIES_ROUTE } from "./routeNames";
 
@@ -19,8 +20,12 @@ const StrategyStoreScreen = lazy(() =>
   import("./StrategyStoreScreen").then((m) => ({ default: m.StrategyStoreScreen })),
 );
 
-/** The strategy store and the trading opportunities. */
-export const OPPORTUNITIES_ROUTES = {
-  [TRADING_OPPORTUNITIES_ROUTE]: argsScreen(OPPORTUNITIES_ARGS, (args) => <TradingOpportunitiesScreen args={args} />),
-  [STRATEGY_STORE_ROUTE]: () => <StrategyStoreScreen />,
-} as const satisfies RouteScreens;
+/** The strategy store and the trading opportunities; their header bar comes from the app. */
+export function opportunitiesRoutes(header: OptionToolsHeader) {
+  return {
+    [TRADING_OPPORTUNITIES_ROUTE]: argsScreen(OPPORTUNITIES_ARGS, (args) => (
+      <TradingOpportunitiesScreen args={args} header={header} />
+    )),
+    [STRATEGY_STORE_ROUTE]: () => <StrategyStoreScreen header={header} />,
+  } as const satisfies RouteScreens;
+}

@@ -3,6 +3,7 @@ import { statesAfter } from "../../../core/bloc";
 import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { MarketToolsNotifier } from "../../basket";
 import {
   type fetchOptionChain,
   type getStrategyBuilderData,
@@ -10,7 +11,6 @@ import {
   parseStrategyBuildReply,
   resetOptionChainStrikeFilter,
 } from "../../instrument";
-import { MarketToolsNotifier } from "../../research";
 import { openBuiltStrategies } from "../builder/StrategyBuilderScreen";
 import {
   mapOptionChainTourRequested,

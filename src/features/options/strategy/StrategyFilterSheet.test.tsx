@@ -7,7 +7,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
-import { MarketToolsNotifier } from "../../research";
+import { MarketToolsNotifier } from "../../basket";
 import { showStrategyFilterSheet } from "./StrategyFilterSheet";
 
 afterEach(cleanup);

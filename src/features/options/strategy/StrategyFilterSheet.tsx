@@ -5,7 +5,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor, secondaryTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSnackBar } from "../../../ui/widgets";
-import type { MarketToolsNotifier } from "../../research";
+import type { MarketToolsNotifier } from "../../basket";
 import "./strategyFilterSheet.css";
 
 /** The analytics logger of the app, as the sheet calls it. */

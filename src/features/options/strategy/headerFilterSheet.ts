@@ -1,7 +1,7 @@
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
-import { MarketToolsNotifier } from "../../research";
+import { MarketToolsNotifier } from "../../basket";
 import { showStrategyFilterSheet } from "./StrategyFilterSheet";
 
 /** The strategy builder's filter sheet from a tools header's "Filters"; its result is the sheet's. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { MarketToolsNotifier } from "../../basket";
 import type { OptionChainData, PayoffDetails, StrategyLeg } from "../../instrument";
 import { getStrategyExpiryDate, instrumentTypeExchangeCode } from "../../instrument";
 import { formatCompactAmount } from "../../portfolio";
-import { MarketToolsNotifier } from "../../research";
 import { payoffAxisLabel, payoffTooltipItems } from "./payoffChartTexts";
 import {
   analysisOpening,

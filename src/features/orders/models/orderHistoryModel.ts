@@ -1,4 +1,4 @@
-import { dartDoubleText, JsonDecimal } from "../../../core/json";
+import { JsonDecimal } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 
 /** The keys of a row typed "number": an integer or a decimal, each kept as it came. */
@@ -133,10 +133,4 @@ export function orderHistoryModelFromJson(json: unknown): OrderHistoryModel {
     changeRequestId: r.text("change_request_id"),
     decimalKeys: NUMBER_KEYS.filter((key) => cameAsDecimal(r.raw[key])),
   };
-}
-
-/** The value of a "number" key as the order screens print it: a decimal keeps its fraction ("100.0"). */
-export function orderNumberText(row: OrderHistoryModel, key: OrderNumberKey, value: number | undefined): string {
-  if (value === undefined) return "";
-  return row.decimalKeys?.includes(key) ? dartDoubleText(value) : String(value);
 }

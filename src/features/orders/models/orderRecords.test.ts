@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
 import { orderBookResponseFromJson } from "./orderBookResponse";
-import { orderHistoryModelFromJson, orderNumberText } from "./orderHistoryModel";
+import { orderHistoryModelFromJson } from "./orderHistoryModel";
 import { getOrderStatusGroup } from "./orderStatus";
 
 const readRow = (text: string) => orderHistoryModelFromJson(parseJson(text));
@@ -11,12 +11,9 @@ describe("order-book rows", () => {
     expect(readRow(text).tagsIds).toEqual([]);
   });
 
-  it("shows an integer price as an integer and a decimal one as a decimal", () => {
+  it("keeps which prices came as decimals: 100.0 is one, 100 is not", () => {
     const row = readRow('{"order_price":100,"trigger_price":100.0}');
-    expect([
-      orderNumberText(row, "order_price", row.orderPrice),
-      orderNumberText(row, "trigger_price", row.triggerPrice),
-    ]).toEqual(["100", "100.0"]);
+    expect([row.orderPrice, row.triggerPrice, row.decimalKeys]).toEqual([100, 100, ["trigger_price"]]);
   });
 
   it("leaves out a row with a value of the wrong kind or without its id or status, and keeps the others", () => {

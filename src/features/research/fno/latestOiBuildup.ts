@@ -1,6 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
-import type { FoScannerResponse } from "./fnoRecords";
+import type { FoScannerResponse, MarketToolsNotifier } from "../../basket";
 
 export type OiBuildupOption = Readonly<{ code: string; label: string; color: number; time?: Date }>;
 

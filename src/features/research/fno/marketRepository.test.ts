@@ -3,7 +3,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { foScannerResponseFromJson, latestOiBuildupResponseFromJson, scannerStockModelFromJson } from "./fnoRecords";
+import { foScannerResponseFromJson, latestOiBuildupResponseFromJson, scannerStockModelFromJson } from "../../basket";
 import { foScannerQuery, MarketRepository } from "./marketRepository";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));

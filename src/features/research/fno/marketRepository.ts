@@ -9,7 +9,7 @@ import {
   latestOiBuildupResponseFromJson,
   type OiBuildupResponse,
   oiBuildupResponseFromJson,
-} from "./fnoRecords";
+} from "../../basket";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

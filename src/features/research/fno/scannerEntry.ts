@@ -3,7 +3,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getSharedPrefs } from "../../../lib/storage";
 import type { ThemeState } from "../../../ui/theme";
-import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
+import type { MarketToolsNotifier } from "../../basket";
 
 export const FNO_SCANNER_ROUTE = "/fno_scanner";
 const TAP_COUNT_KEY = "foScannerTapCount";

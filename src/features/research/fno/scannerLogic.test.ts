@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
-import type { FoScannerResponse, LatestOiEntry } from "./fnoRecords";
+import type { FoScannerResponse, LatestOiEntry } from "../../basket";
+import { MarketToolsNotifier } from "../../basket";
 import { buildupTimeText, cardScanAndToken, getOIBuild } from "./latestOiBuildup";
 import {
   afterFilterSheetClosed,

@@ -2,8 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { parseDateTimeText } from "../../../lib/format/dateFormat";
 import { getSharedPrefs } from "../../../lib/storage";
 import { monthShortName } from "../../../ui/text";
-import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
-import type { FoScannerLists, FoScannerResponse, ScannerStockModel } from "./fnoRecords";
+import type { FoScannerLists, FoScannerResponse, MarketToolsNotifier, ScannerStockModel } from "../../basket";
 
 type Tools = Pick<
   MarketToolsNotifier,

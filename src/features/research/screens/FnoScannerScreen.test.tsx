@@ -10,10 +10,10 @@ import { AppProviders, NavigatorView } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { FO_DISCLAIMER_SEEN_KEY } from "../../../ui/widgets";
+import { MarketToolsNotifier } from "../../basket";
 import { MarketFeedService } from "../../feed";
 import { SEARCH_SCRIP_ROUTE } from "../../instrument";
 import { FnoScannerBloc } from "../state";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { FO_DISCLAIMER_TEXT } from "../widgets/FnoScannerDisclaimerSheet";
 import { FnoScannerScreen } from "./FnoScannerScreen";
 

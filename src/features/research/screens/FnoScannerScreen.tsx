@@ -5,6 +5,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
+import { MarketToolsNotifier } from "../../basket";
 import { ScreenHeaderBar } from "../../tools_header";
 import { getSavedScannerIndex } from "../fno/scannerTabLogic";
 import {
@@ -14,7 +15,6 @@ import {
   SelectScannerScopeEvent,
   setInitialIndex,
 } from "../state";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { checkFoDisclaimer } from "../widgets/FnoScannerDisclaimerSheet";
 import { ALL_SCANNER_INDICES } from "../widgets/FnoScannerFilterSheet";
 import { LatestOiBuildupCard } from "../widgets/LatestOiBuildupCard";

@@ -2,9 +2,9 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { MarketToolsNotifier } from "../../basket";
 import { FnoScannerBloc } from "./fnoScannerBloc";
 import { FetchFoScannerEvent, FetchLatestOiEvent, setInitialIndex } from "./fnoScannerEvents";
-import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 

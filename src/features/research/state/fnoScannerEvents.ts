@@ -2,9 +2,9 @@ import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { LOAD_FAILED_TEXT } from "../../../ui/states";
-import type { FoScannerResponse, LatestOiBuildupResponse } from "../fno/fnoRecords";
+import type { FoScannerResponse, LatestOiBuildupResponse } from "../../basket";
+import { MarketToolsNotifier } from "../../basket";
 import type { MarketRepository } from "../fno/marketRepository";
-import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 export class FetchLatestOiEvent {
   readonly tag = "fetchLatestOi";

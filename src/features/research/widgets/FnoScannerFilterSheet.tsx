@@ -16,6 +16,7 @@ import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textSty
 import { AppProgressButton } from "../../../ui/widgets/AppProgressButton";
 import type { SheetContext } from "../../../ui/widgets/appSheet";
 import { showAppSheet } from "../../../ui/widgets/appSheet";
+import { MarketToolsNotifier } from "../../basket";
 import { afterFilterSheetClosed } from "../fno/scannerEntry";
 import {
   checkIfAPICallNeededForFOScanner,
@@ -25,7 +26,6 @@ import {
   saveScannerIndex,
 } from "../fno/scannerTabLogic";
 import { FetchFoScannerEvent, FetchLatestOiEvent, FnoScannerBloc } from "../state";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { ScannerDropdown } from "./ScannerDropdown";
 
 export const ALL_SCANNER_INDICES = "NIFTY,BANKNIFTY,FINNIFTY,MIDCPNIFTY";

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { AppProviders } from "../../../core/react";
 import { AppTheme } from "../../../ui/theme/AppTheme";
+import { MarketToolsNotifier } from "../../basket";
 import { MarketFeedService } from "../../feed";
 import { FnoScannerBloc } from "../state";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { LatestOiBuildupCard } from "./LatestOiBuildupCard";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));

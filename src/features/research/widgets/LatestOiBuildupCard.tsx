@@ -11,6 +11,7 @@ import {
   titleTextColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
+import { MarketToolsNotifier } from "../../basket";
 import { LivePriceView } from "../../feed";
 import {
   buildupTimeText,
@@ -21,7 +22,6 @@ import {
   singleModeKey,
 } from "../fno/latestOiBuildup";
 import type { FnoScannerBloc } from "../state";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 
 // the badge colour at 10 % opacity behind its label
 const tenPercent = (argb: number) => (argb % 0x1000000) + 0x1a000000;

@@ -5,8 +5,9 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { mutedTextGrey } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
+import type { FoScannerResponse } from "../../basket";
+import { type MarketToolsNotifier, scannerFailureKey } from "../../basket";
 import { TabbedPageView } from "../../watchlist";
-import type { FoScannerResponse } from "../fno/fnoRecords";
 import {
   checkIfDataExistsForTheScannerTab,
   checkIfTimeBetween8and920,
@@ -20,7 +21,6 @@ import {
   scannerScopeKey,
 } from "../fno/scannerTabLogic";
 import { FetchFoScannerEvent, type FnoScannerBloc, SelectScannerCategoryEvent } from "../state";
-import { type MarketToolsNotifier, scannerFailureKey } from "../state/marketToolsNotifier";
 import { ScannerRow } from "./ScannerRow";
 
 export const SCANNER_CATEGORIES = ["Most Active", "OI Gainers", "OI Losers", "Price Gainer", "Price Loser"] as const;

@@ -13,10 +13,9 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { LabelBadge } from "../../../ui/widgets/LabelBadge";
+import type { MarketToolsNotifier, ScannerStockModel } from "../../basket";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { formatEpochDate, openScripDetails } from "../../instrument";
-import type { ScannerStockModel } from "../fno/fnoRecords";
-import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
 
 export type ScannerRowProps = Readonly<{
   instrument: ScannerStockModel;

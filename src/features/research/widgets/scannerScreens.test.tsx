@@ -9,11 +9,11 @@ import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { AppTheme } from "../../../ui/theme/AppTheme";
+import type { FoScannerResponse, OiChangeRow } from "../../basket";
+import { MarketToolsNotifier } from "../../basket";
 import { MarketFeedService } from "../../feed";
 import { STOCK_DETAILS_ROUTE } from "../../instrument";
-import type { FoScannerResponse, OiChangeRow } from "../fno/fnoRecords";
 import { FetchFoScannerEvent, FnoScannerBloc, FnoScannerValuesChanged } from "../state";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { FnoScannerFilterSheet } from "./FnoScannerFilterSheet";
 import { ScannerCategoryTabs, scannerEmptyText } from "./ScannerCategoryTabs";
 

@@ -4,11 +4,11 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mutedTextGrey, secondaryTextColor } from "../../../ui/theme/palette";
 import { IconTextButton } from "../../../ui/widgets/IconTextButton";
+import type { MarketToolsNotifier } from "../../basket";
 import { SEARCH_SCRIP_ROUTE } from "../../instrument";
 import { getIndexDropdownAnalytics } from "../fno/scannerEntry";
 import { getCurrentFOModel, saveScannerIndex } from "../fno/scannerTabLogic";
 import { FetchFoScannerEvent, FetchLatestOiEvent, type FnoScannerBloc, SelectScannerIndexEvent } from "../state";
-import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { showFnoScannerFilterSheet } from "./FnoScannerFilterSheet";
 import { ScannerDropdown } from "./ScannerDropdown";
 

@@ -7,7 +7,6 @@ import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { NotificationTopicToggle, onNotificationTopicToggled } from "./notificationTopicToggle";
 import { onAppPromptSheetClosed, ScripOrderSheetBody, scripOrderSheetBack, showLogoutConfirmSheet } from "./sheets";
-import { alertIdFor, findAlertEntry } from "./slots";
 
 afterEach(cleanup);
 
@@ -139,18 +138,5 @@ describe("sheet steps", () => {
     expect(send.marginDisclaimerSeen).toHaveBeenCalledWith(false, true);
     onAppPromptSheetClosed({ fromMarginDisclaimer: false, first: true, second: false }, send);
     expect(send.appPromptSheetClosed).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("alert list's alert", () => {
-  it.each([
-    { basket: { alertId: "A7" }, route: "A1", id: "A7" },
-    { basket: { alertId: "" }, route: "A1", id: "A1" },
-    { basket: undefined, route: "A1", id: "A1" },
-    { basket: undefined, route: undefined, id: undefined },
-  ])("basket $basket and route $route give $id", ({ basket, route, id }) => {
-    const list = [{ id: "A1" }, { id: "A7" }];
-    expect(alertIdFor(basket, route)).toBe(id);
-    expect(findAlertEntry(list, alertIdFor(basket, route))).toEqual(id ? { id } : undefined);
   });
 });

@@ -18,4 +18,4 @@ export {
   scripOrderSheetBack,
   showLogoutConfirmSheet,
 } from "./sheets";
-export { alertIdFor, FundsCardSlot, findAlertEntry, HomeAppPromptsSection } from "./slots";
+export { FundsCardSlot, HomeAppPromptsSection } from "./slots";

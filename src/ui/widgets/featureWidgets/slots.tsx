@@ -36,12 +36,3 @@ export function HomeAppPromptsSection<S, U>({
     </div>
   );
 }
-
-/** The alert list's alert: a given basket's alert id first, else the route's. */
-export function alertIdFor(basket: Readonly<{ alertId?: string }> | undefined, routeAlertId: string | undefined) {
-  return basket?.alertId ? basket.alertId : routeAlertId;
-}
-
-export function findAlertEntry<T extends { id?: string }>(list: readonly T[], id: string | undefined): T | undefined {
-  return id === undefined ? undefined : list.find((entry) => entry.id === id);
-}

@@ -9,7 +9,7 @@ import { untyped } from "../../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../../core/react";
 import { ApiResult } from "../../../../lib/network";
 import type { Basket } from "../../../basket";
-import { MarketToolsNotifier } from "../../../research";
+import { MarketToolsNotifier } from "../../../basket";
 import type { PriceAlert } from "../../models/priceAlert";
 import { PriceAlertBloc, PriceAlertHandlers } from "../../state";
 import { type AlertHandlerDeps, priceAlertHandlers } from "../alertHandlers";

@@ -15,7 +15,7 @@ import {
 } from "../../../../ui/theme";
 import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
-import { MarketToolsNotifier } from "../../../research";
+import { MarketToolsNotifier } from "../../../basket";
 import type { PriceAlert } from "../../models/priceAlert";
 import { AlertSelected, GetAllAlertEvent, type PriceAlertBloc, SetAlertBasketIdEvent } from "../../state";
 import { alertListLoad } from "../alertListLoad";

@@ -2,18 +2,15 @@ import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import {
-  type Basket,
-  type BasketOrder,
   copyBasket,
   copyBasketLine,
   copyDraftOrder,
   copySharedBasket,
-  type DraftOrder,
   emptyBasket,
   emptySharedBasketReply,
-  type SharedBasketReply,
-} from "../../basket";
-import type { FoScannerResponse, LatestOiBuildupResponse, LatestOiEntry } from "../fno/fnoRecords";
+} from "../models/basketCopies";
+import type { Basket, BasketOrder, DraftOrder, SharedBasketReply } from "../models/basketRecords";
+import type { FoScannerResponse, LatestOiBuildupResponse, LatestOiEntry } from "../models/fnoRecords";
 
 const allInstrumentTypes = (): Readonly<Record<string, "Yes" | "No">> => ({ Futures: "Yes", Options: "Yes" });
 

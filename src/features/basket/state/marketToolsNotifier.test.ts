@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type Basket, basketFromJson, type DraftOrder } from "../../basket";
+import { type Basket, basketFromJson, type DraftOrder } from "..";
 import { MarketToolsNotifier } from "./marketToolsNotifier";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
