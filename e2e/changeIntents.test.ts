@@ -406,7 +406,10 @@ const rows: readonly Row[] = [
     name: "a GTT modify",
     open: async (page) => {
       await (await infyGttSheet(page)).getByRole("button", { name: "Modify" }).click();
-      await page.getByLabel("Trigger Price").fill("1234.50");
+      // the GTT's own trigger lands after its details arrive: a fill before it is typed behind the text it writes
+      const trigger = page.getByLabel("Trigger Price");
+      await expect(trigger).not.toHaveValue("");
+      await trigger.fill("1234.50");
       return page.getByRole("button", { name: "Modify GTT" });
     },
     // its tags go too: every change under the GTT's path is cut
