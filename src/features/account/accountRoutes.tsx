@@ -6,7 +6,6 @@ declare module "../../core/navigator" {
     "/rate_us_screen": undefined;
     "/send_feed_back_screen": undefined;
     settings: undefined;
-    "/square_off_all_preferences": undefined;
     "/connected_apps_screen": undefined;
     "/help_and_support_route": undefined;
   }
@@ -14,9 +13,6 @@ declare module "../../core/navigator" {
 
 const RateUsScreen = lazy(() => import("./screens/RateUsScreen").then((m) => ({ default: m.RateUsScreen })));
 const SettingsScreen = lazy(() => import("./screens/SettingsScreen").then((m) => ({ default: m.SettingsScreen })));
-const SquareOffPreferenceScreen = lazy(() =>
-  import("./screens/SquareOffPreferenceScreen").then((m) => ({ default: m.SquareOffPreferenceScreen })),
-);
 const ConnectedAppsScreen = lazy(() =>
   import("./screens/ConnectedAppsScreen").then((m) => ({ default: m.ConnectedAppsScreen })),
 );
@@ -33,7 +29,6 @@ export const ACCOUNT_ROUTES = {
   "/rate_us_screen": () => <RateUsScreen />,
   "/send_feed_back_screen": () => <SendFeedbackScreen />,
   settings: () => <SettingsScreen />,
-  "/square_off_all_preferences": () => <SquareOffPreferenceScreen />,
   "/connected_apps_screen": () => <ConnectedAppsScreen />,
   "/help_and_support_route": () => <HelpSupportScreen />,
 } as const satisfies RouteScreens;

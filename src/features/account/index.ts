@@ -4,6 +4,7 @@ export * from "./models";
 export * from "./rekyc";
 export * from "./state";
 export * from "./whatsAppSupportChat";
+export { SettingsFrame, SettingsGroup, SettingsRow } from "./widgets/SettingsFrame";
 
 /** The DDPI sheet of order entry, loaded with its first opening; completes when it closes. */
 export const showDdpiRequiredSheet = (context: UiContext, required = false): Promise<void> =>

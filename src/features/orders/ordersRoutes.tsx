@@ -11,6 +11,9 @@ declare module "../../core/navigator" {
     "/orders": undefined;
     /** The orders to cancel, as a list. */
     "/cancel_orders_page_route": ArgsGiven<typeof CANCEL_ORDERS_ARGS>;
+    order_preference: undefined;
+    "/square_off_all_preferences": undefined;
+    smart_order_preference: undefined;
   }
 }
 
@@ -20,7 +23,20 @@ const CancelOrdersPage = lazy(() =>
   import("./details/CancelOrdersPage").then((m) => ({ default: m.CancelOrdersPage })),
 );
 
-/** The order book's own pages. */
+const OrderPreferenceScreen = lazy(() =>
+  import("./preferences/OrderPreferenceScreen").then((m) => ({ default: m.OrderPreferenceScreen })),
+);
+const SquareOffPreferenceScreen = lazy(() =>
+  import("./preferences/SquareOffPreferenceScreen").then((m) => ({ default: m.SquareOffPreferenceScreen })),
+);
+const SmartOrderPreferenceScreen = lazy(() =>
+  import("./preferences/SmartOrderPreferenceScreen").then((m) => ({ default: m.SmartOrderPreferenceScreen })),
+);
+
+/** The order book's own pages, and the order preferences Settings opens. */
 export const ORDERS_ROUTES = {
   [CANCEL_ORDERS_ROUTE]: argsScreen(CANCEL_ORDERS_ARGS, (orders) => <CancelOrdersPage orders={orders} />),
+  order_preference: () => <OrderPreferenceScreen />,
+  "/square_off_all_preferences": () => <SquareOffPreferenceScreen />,
+  smart_order_preference: () => <SmartOrderPreferenceScreen />,
 } as const satisfies RouteScreens;

@@ -10,7 +10,6 @@ import { currentLoginUser } from "../../auth";
 import { openTokenPage } from "../notices/noticeLinks";
 import { createAccountBloc } from "../state/accountBloc";
 import { SettingsFrame, SettingsRow } from "../widgets/SettingsFrame";
-import { pushOrderPreferenceScreen, pushSmartOrderPreferenceScreen } from "./preferenceRoutes";
 
 /** The switches of the theme, stock details and floating positions, and the doors to the other settings. */
 export function SettingsScreen() {
@@ -79,11 +78,15 @@ export function SettingsScreen() {
         }}
       />
       {door("Change Password", "view_change_password", () => void context.navigator.pushNamed("/change_password"))}
-      {door("Order Preference", "view_order_preference", () => pushOrderPreferenceScreen(context))}
+      {door("Order Preference", "view_order_preference", () => void context.navigator.pushNamed("order_preference"))}
       {door("Square Off All Preference", "view_square_off_preference", () =>
         context.navigator.pushNamed("/square_off_all_preferences"),
       )}
-      {door("Smart Order Preference", "view_smart_order_preference", () => pushSmartOrderPreferenceScreen(context))}
+      {door(
+        "Smart Order Preference",
+        "view_smart_order_preference",
+        () => void context.navigator.pushNamed("smart_order_preference"),
+      )}
       {killSwitch
         ? door(
             "Kill Switch",

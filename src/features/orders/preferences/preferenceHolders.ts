@@ -2,9 +2,10 @@ import { useState } from "react";
 import { locator } from "../../../core/locator";
 import { useMaybeHolder } from "../../../core/react";
 import { LocalStore } from "../../../platform/localStore";
+import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { OrdersBloc, savePreferencesOutcome } from "../../orders";
-import { UserPreferencesState } from "../state/userPreferencesState";
+import { OrdersBloc } from "../state/ordersBloc";
+import { savePreferencesOutcome } from "./userPreferencesRepository";
 
 /** The app's preferences record; an empty one is registered when nothing loaded it yet. */
 export const preferencesOfApp = (): UserPreferencesState =>

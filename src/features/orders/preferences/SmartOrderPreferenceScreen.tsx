@@ -2,14 +2,14 @@ import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showErrorSnackBar } from "../../../ui/widgets";
+import { SettingsFrame, SettingsGroup, SettingsRow } from "../../account";
 import {
   GttOrderPrefOrderTypeSelected,
   GttOrderTypePrefToggled,
   SmartOrderGttToggled,
   SmartOrderIcebergToggled,
   SmartOrderSplitOrderToggled,
-} from "../../orders";
-import { SettingsFrame, SettingsGroup, SettingsRow } from "../widgets/SettingsFrame";
+} from "../state/ordersEvents";
 import { preferencesOrdersBloc, useHeldPreferences } from "./preferenceHolders";
 
 const changed = () => debugLog("changed");

@@ -1,11 +1,11 @@
 import { useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
+import { SettingsFrame, SettingsGroup, SettingsRow } from "../../account";
 import {
   OrderPrefDerivativeProductSelected,
   OrderPrefEquityProductSelected,
   OrderPrefOrderTypeSelected,
-} from "../../orders";
-import { SettingsFrame, SettingsGroup, SettingsRow } from "../widgets/SettingsFrame";
+} from "../state/ordersEvents";
 import { preferencesOrdersBloc, useHeldPreferences } from "./preferenceHolders";
 
 type Choice = Readonly<{ title: string; value: string; event: string }>;

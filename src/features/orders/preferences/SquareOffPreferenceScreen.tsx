@@ -3,10 +3,10 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showErrorSnackBar } from "../../../ui/widgets";
+import { SettingsFrame, SettingsGroup, SettingsRow } from "../../account";
+import type { OrdersBloc } from "../state/ordersBloc";
 import {
-  type OrdersBloc,
   type OrdersEvent,
-  type SquareOffFormKey,
   SquareOffPositionAllChanged,
   SquareOffPositionLongChanged,
   SquareOffPositionShortChanged,
@@ -21,9 +21,9 @@ import {
   SquareOffSegmentEqChanged,
   SquareOffSegmentFnOChanged,
   SquareOffSegmentMcxChanged,
-} from "../../orders";
-import { SettingsFrame, SettingsGroup, SettingsRow } from "../widgets/SettingsFrame";
+} from "../state/ordersEvents";
 import { preferencesOrdersBloc, useHeldPreferences } from "./preferenceHolders";
+import type { SquareOffFormKey } from "./tradingPreferenceRules";
 
 type FlagEvent = new (value: boolean) => OrdersEvent;
 type Box = Readonly<{ title: string; key: SquareOffFormKey; name: string; flag: FlagEvent; analytics: string }>;
