@@ -15,10 +15,11 @@ import {
 } from "../../features/orders";
 import { gttServicesOf } from "../../features/orders/gtt/gttServices";
 import type { PortfolioBloc } from "../../features/portfolio";
-import { PositionsState } from "../../features/portfolio";
+import { PositionsState, SquareOffPlacement } from "../../features/portfolio";
 import { makePortfolioBloc } from "../../features/portfolio/screens/portfolioBlocFactory";
 import type { LocalStore } from "../../platform/localStore";
 import { startOrdersTour } from "../../ui/tour";
+import { AppSquareOffPlacement } from "./squareOffPlacement";
 
 const accessToken = () => currentLoginUser.sessionId ?? "";
 
@@ -61,6 +62,8 @@ export function createAppOrdersBloc(parts: AppOrderBlocsParts): OrdersBloc {
 
 /** The one `PortfolioBloc` of the app: the portfolio tabs and the chart's floating positions share it. */
 export function createAppPortfolioBloc(store: LocalStore): PortfolioBloc {
+  // every portfolio bloc's square-offs are placed through it; the screens' own come after this one
+  if (!locator.maybeGet(SquareOffPlacement)) locator.register(SquareOffPlacement, new AppSquareOffPlacement());
   return makePortfolioBloc({
     positions: locator.maybeGet(PositionsState) ?? new PositionsState(),
     store,

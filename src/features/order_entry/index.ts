@@ -1,12 +1,5 @@
-export {
-  type BrokerageSlab,
-  brokerageSlabFromJson,
-  type ChargesRequest,
-  estimateCharges,
-  findChargesSlab,
-} from "./charges/brokerageCharges";
 export { BrokerageSurveySheet } from "./charges/ChargesSheets";
-export { type ChartExitDeps, type ChartQuote, exitChartPosition } from "./chartExit";
+
 export * from "./models/orderCodes";
 export * from "./models/orderFormInputs";
 export * from "./models/orderRequests";

@@ -11,3 +11,4 @@ export * from "./state/portfolioState";
 export * from "./state/portfolioUpdates";
 export * from "./state/positionSorting";
 export * from "./state/positionsState";
+export * from "./state/squareOffPlacement";

@@ -66,13 +66,14 @@ export type Paper = { color: string };
  * Replays `commands` on `target`; `pathOf` makes (and may keep) the Path2D of
  * a path text. On an opaque canvas (`paper`) a clear paints the paper's
  * colour: a clear there leaves black. An unknown op code ends the replay:
- * what follows cannot be read.
+ * what follows cannot be read. `spell` gives the text a font is set by.
  */
 export function runCommands(
   target: CommandTarget,
   commands: readonly (string | number)[],
   pathOf: (d: string) => Path2D,
   paper?: Paper,
+  spell: (font: string) => string = (font) => font,
 ) {
   const n = (i: number) => Number(commands[i]);
   const s = (i: number) => String(commands[i]);
@@ -86,7 +87,7 @@ export function runCommands(
         i += 3;
         break;
       case OP.font:
-        target.font = s(i + 1);
+        target.font = spell(s(i + 1));
         i += 2;
         break;
       case OP.fill:
@@ -192,7 +193,11 @@ type Held = { context: CommandTarget; last: Commands | undefined; font: string; 
  * The worker's side: holds each canvas's context and replays the page's
  * commands on it. A paint drawn before the page's fonts arrived here used a
  * fallback font, so once a font loads every canvas's last paint (from its
- * clear, in the font it began with) is replayed.
+ * clear, in the font it began with) is replayed. A worker's browser keeps the
+ * font it resolved for a font text, the fallback where that came before the
+ * face loaded, in every context (Chrome's), so after each load every font is
+ * set by a text not met before: the font's own with a family of that load's
+ * that matches nothing.
  */
 export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undefined, makeFace = defaultFace) {
   const held = new Map<number, Held>();
@@ -205,11 +210,15 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
     }
     return path;
   };
+  let loads = 0;
+  const spell = (font: string) => (loads === 0 ? font : `${font}, ${LOAD_FAMILY}${loads}`);
+  const fontOf = (context: CommandTarget) => context.font.replace(LOAD_SPELLING, "");
   const replayAll = () => {
+    loads += 1;
     for (const canvas of held.values()) {
       if (!canvas.last) continue;
-      canvas.context.font = canvas.font;
-      runCommands(canvas.context, canvas.last, pathOf, canvas.paper);
+      canvas.context.font = spell(canvas.font);
+      runCommands(canvas.context, canvas.last, pathOf, canvas.paper, spell);
     }
   };
   return (message: DrawMessage): void => {
@@ -226,12 +235,12 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
         // a paint starts with a clear, after any resize; it is kept from there for a replay
         const start = lastIndexOf(commands, OP.clear);
         if (start >= 0) {
-          runCommands(canvas.context, commands.slice(0, start), pathOf, canvas.paper);
-          canvas.font = canvas.context.font;
+          runCommands(canvas.context, commands.slice(0, start), pathOf, canvas.paper, spell);
+          canvas.font = fontOf(canvas.context);
           canvas.last = commands.slice(start);
-          runCommands(canvas.context, canvas.last, pathOf, canvas.paper);
+          runCommands(canvas.context, canvas.last, pathOf, canvas.paper, spell);
         } else {
-          runCommands(canvas.context, commands, pathOf, canvas.paper);
+          runCommands(canvas.context, commands, pathOf, canvas.paper, spell);
           // a resize without a paint leaves nothing to replay; anything else leaves the last paint as it was
           if (lastIndexOf(commands, OP.size) >= 0) canvas.last = undefined;
         }
@@ -254,6 +263,10 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
     }
   };
 }
+
+/** The family that spells a font anew after a load (`serveCanvasDraws`), and its spelling as a context gives it back. */
+const LOAD_FAMILY = "tarvix-font-load-";
+const LOAD_SPELLING = /, "?tarvix-font-load-\d+"?$/;
 
 function defaultFace(family: string, source: string, descriptors: FontFaceDescriptors): FontFace | undefined {
   if (typeof FontFace === "undefined") return undefined;

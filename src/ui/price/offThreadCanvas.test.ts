@@ -229,28 +229,53 @@ describe("a live line drawn by the drawing worker", () => {
 });
 
 describe("the worker's replay", () => {
-  it("draws each canvas's last paint again, in the font it began with, once a page font has loaded", async () => {
-    let loaded = () => {};
+  it("draws each canvas's last paint again, in the font it began with, spelled anew after each font load", async () => {
+    const loaded: (() => void)[] = [];
     const faces: unknown[] = [];
     const serve = serveCanvasDraws({ add: (face) => faces.push(face) }, () => {
-      return { load: () => new Promise<void>((done) => (loaded = done)) } as unknown as FontFace;
+      return { load: () => new Promise<void>((done) => loaded.push(done)) } as unknown as FontFace;
     });
     const context = new FakeContext();
     (context as unknown as { canvas: object }).canvas = { width: 0, height: 0 };
     serve({ canvas: { getContext: () => context } as unknown as OffscreenCanvas, id: 7 });
-    serve({ fonts: [{ family: "F", source: "url(f.woff2)", descriptors: {} }] });
+    const face = { family: "F", source: "url(f.woff2)", descriptors: {} };
+    serve({ fonts: [face, face, face] });
     // font, size, then a paint: clear, texts, and a font change inside it
     const paint = [0, 20, 10, 1, "700 16px F", 3, 0, 0, 20, 10, 2, "a", 4, "1", 0, 9, 8, 1, "12px F", 4, "2", 8, 9, 8];
     serve({ draws: [7, paint.length, ...paint] });
-    const first = [...context.drawn];
-    const clears = context.clears;
-    context.font = "something else";
-    loaded();
+    const first = context.drawn.map((d) => d.text);
+    expect(context.drawn.map((d) => d.font)).toEqual(["700 16px F", "12px F"]);
+    // what the canvas shows (a clear wipes what it drew) once a face has loaded
+    const fontsAfter = async (load: number) => {
+      const clears = context.clears;
+      context.font = "something else";
+      loaded[load]?.();
+      await tasksEnd();
+      expect(context.clears).toBe(clears + 1);
+      expect(context.drawn.map((d) => d.text)).toEqual(first);
+      return context.drawn.map((d) => d.font);
+    };
+    // a font text met before the load keeps its fallback in the worker's browser: each load's texts are new ones
+    const once = await fontsAfter(0);
+    const twice = await fontsAfter(1);
+    expect(faces).toHaveLength(3);
+    for (const [fonts, other] of [
+      [once, twice],
+      [twice, once],
+    ] as const)
+      fonts.forEach((font, i) => {
+        expect(font.startsWith(["700 16px F, ", "12px F, "][i] as string)).toBe(true);
+        expect(font).not.toBe(other[i]);
+      });
+    // a paint begun after a load starts in the font its context held: replayed in that font, spelled for the next load
+    const next = [3, 0, 0, 20, 10, 4, "3", 0, 9, 8];
+    serve({ draws: [7, next.length, ...next] });
+    loaded[2]?.();
     await tasksEnd();
-    expect(faces).toHaveLength(1);
-    expect(context.clears).toBe(clears + 1);
-    expect(context.drawn).toEqual(first);
-    expect(first.map((d) => d.font)).toEqual(["700 16px F", "12px F"]);
+    const replayed = context.drawn;
+    expect(replayed.map((d) => d.text)).toEqual(["3"]);
+    expect(replayed[0]?.font.startsWith("12px F, ")).toBe(true);
+    expect([...once, ...twice]).not.toContain(replayed[0]?.font);
   });
 
   it("stops at an op it cannot read and lets go of a dropped canvas", () => {

@@ -1,3 +1,4 @@
+export * from "./brokerageCharges";
 export * from "./connectedApps";
 export * from "./fundsBreakdown";
 export * from "./fundsTransactions";

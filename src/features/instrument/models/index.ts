@@ -1,5 +1,6 @@
 export * from "./exchangeLabels";
 export * from "./expiryDates";
+export * from "./indexLimits";
 export * from "./indexRecord";
 export * from "./instrumentModel";
 export * from "./marketSegment";

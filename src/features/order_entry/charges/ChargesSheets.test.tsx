@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import type { ChargesEstimate } from "./brokerageCharges";
+import type { ChargesEstimate } from "../../funds";
 import { BROKERAGE_FEEDBACK_SEEN, BrokerageSurveySheet, ChargesSummarySheet } from "./ChargesSheets";
 
 afterEach(() => {

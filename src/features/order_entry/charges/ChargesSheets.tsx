@@ -3,8 +3,8 @@ import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { LocalStore } from "../../../platform/localStore";
 import { showAppSheet } from "../../../ui/widgets";
+import { CHARGES_ROW_LABELS, type ChargesEstimate, chargesRowText } from "../../funds";
 import type { AnalyticsLog } from "../rules/orderValidation";
-import { CHARGES_ROW_LABELS, type ChargesEstimate, chargesRowText } from "./brokerageCharges";
 
 export const CHARGES_DISCLAIMER =
   "Information in Transaction Estimator is approximate, not actual. Refer to contract note emailed for exact prices, fees & charges for trades executed.";

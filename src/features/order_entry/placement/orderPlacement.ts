@@ -16,6 +16,7 @@ import {
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
 import type { OrderStockModel } from "../../instrument";
+import { getIndexMaxQty, isMaxQtyIndex } from "../../instrument";
 import {
   getAnalyticsOrderDesc,
   type HttpSend,
@@ -41,7 +42,6 @@ import {
   regularOrderRequestToJson,
 } from "../models/orderRequests";
 import type { AnalyticsLog } from "../rules/orderValidation";
-import { getIndexMaxQty, isMaxQtyIndex } from "../rules/orderValidation";
 
 const WRONG = "Something went wrong";
 

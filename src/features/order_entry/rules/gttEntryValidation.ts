@@ -1,7 +1,7 @@
 import type { GttEntryFieldName } from "../../gtt_alerts";
 import { getTickSize } from "../../gtt_alerts";
 import type { InstrumentModel } from "../../instrument";
-import { getIndexMaxQty, isMaxQtyIndex } from "./orderValidation";
+import { getIndexMaxQty, isMaxQtyIndex } from "../../instrument";
 
 /** What the GTT entry's submit checks read of the form, its six fields and the instrument's details. */
 export type GttEntryCheck = Readonly<{

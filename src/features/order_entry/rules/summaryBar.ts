@@ -3,9 +3,10 @@ import { briselDashboardPage } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { OrderPlaceFrom, ToolsType } from "../../../ui/enums";
 import type { InstrumentModel } from "../../instrument";
+import { getIndexMaxQty, isMaxQtyIndex } from "../../instrument";
 import type { OrderHistoryModel } from "../../orders";
 import { guarded } from "./guarded";
-import { getIndexMaxQty, isMaxQtyIndex, priceMultiplier, tickOf } from "./orderValidation";
+import { priceMultiplier, tickOf } from "./orderValidation";
 
 /** What the submit control reads of the form. */
 export type SubmitForm = Readonly<{

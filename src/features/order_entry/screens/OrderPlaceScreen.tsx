@@ -11,7 +11,14 @@ import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { onAppPromptSheetClosed } from "../../../ui/widgets/featureWidgets";
 import { showDdpiRequiredSheet, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
+import {
+  chargesRequestOf,
+  estimateCharges,
+  FundsNotifier,
+  findChargesSlab,
+  noFundsBreakdowns,
+  UserDataProvider,
+} from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
 import { fetchOptionChain, getMorvelScripDetail, getQuoteData } from "../../instrument";
 import {
@@ -27,7 +34,6 @@ import {
   sendModifiedOrderTags,
 } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
-import { chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
 import { orderFormInputsOf } from "../orderPlaceArguments";

@@ -10,6 +10,13 @@ import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
 import type { FeedTick } from "../../feed";
 import {
+  type BrokerageSlab,
+  brokerageText,
+  chargesRequestOf,
+  estimateProductCharges,
+  findChargesSlab,
+} from "../../funds";
+import {
   buildOrderStockModel,
   exchangeCodeForSegment,
   type InstrumentModel,
@@ -18,13 +25,6 @@ import {
   parseOptionChainResponse,
 } from "../../instrument";
 import type { OrderHistoryModel } from "../../orders";
-import {
-  type BrokerageSlab,
-  brokerageText,
-  chargesRequestOf,
-  estimateProductCharges,
-  findChargesSlab,
-} from "../charges/brokerageCharges";
 import {
   hedgeCandidates,
   hedgeExchange,

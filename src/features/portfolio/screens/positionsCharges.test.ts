@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BrokerageSlab } from "../../order_entry";
+import type { BrokerageSlab } from "../../funds";
 import type { OrderHistoryModel } from "../../orders";
 import { CHARGE_LINES, computePositionsBrokerage, TOTAL_CHARGES } from "./positionsCharges";
 

@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { type BrokerageSlab, estimateCharges, findChargesSlab } from "../../funds";
 import { marketSegmentIdForExchange } from "../../instrument";
-import { type BrokerageSlab, estimateCharges, findChargesSlab } from "../../order_entry";
 import { getOrderStatusGroup, type OrderHistoryModel } from "../../orders";
 
 export const TOTAL_CHARGES = "Total tax & Charges";

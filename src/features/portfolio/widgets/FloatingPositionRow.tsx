@@ -15,10 +15,10 @@ import {
   marketSegmentIdForExchange,
   TvChartProvider,
 } from "../../instrument";
-import { exitChartPosition } from "../../order_entry";
 import type { Position } from "../models/position";
 import { ORDER_PLACE_ROUTE } from "../screens/PositionDetailsScreen";
 import { squareOffMatchingPositions } from "../state/squareOff";
+import { exitChartPosition } from "./chartExit";
 import { PositionRow } from "./PositionRow";
 import { usePortfolioScope } from "./portfolioScope";
 

@@ -1,8 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { type BrokerageSlab, brokerageSlabFromJson } from "../../funds";
-
-export type { BrokerageSlab };
-export { brokerageSlabFromJson };
+import type { BrokerageSlab } from "./userBrokerage";
 
 export type ChargesRequest = Readonly<{
   segmentId: number;

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { InstrumentModel } from "../instrument";
-import { emptyPosition, type Position } from "../portfolio";
-import { type ChartExitDeps, exitChartPosition, GTT_ORDER_ROUTE } from "./chartExit";
-import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
+import type { InstrumentModel } from "../../instrument";
+import { emptyPosition, type Position } from "../models/position";
+import { type ChartExitDeps, exitChartPosition, GTT_ORDER_ROUTE, ORDER_PLACE_ROUTE } from "./chartExit";
 
 const detail: InstrumentModel = {
   token: 45,

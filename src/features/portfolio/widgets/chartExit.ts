@@ -1,8 +1,8 @@
-import type { AppNavigator } from "../../core/navigator";
-import { buildOrderStockModel, type InstrumentModel } from "../instrument";
-import type { Position } from "../portfolio";
-import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
+import type { AppNavigator } from "../../../core/navigator";
+import { buildOrderStockModel, type InstrumentModel } from "../../instrument";
+import type { Position } from "../models/position";
 
+export const ORDER_PLACE_ROUTE = "/order_place_screen_route";
 export const GTT_ORDER_ROUTE = "/gtt_order";
 
 /** A quote of the chart's provider: what the exit hands on. */

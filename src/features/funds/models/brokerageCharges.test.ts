@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
 import {
-  type BrokerageSlab,
   brokerageAmount,
-  brokerageSlabFromJson,
   brokerageText,
   type ChargesRequest,
   chargesRowText,
@@ -12,6 +10,7 @@ import {
   findChargesSlab,
   gstAmount,
 } from "./brokerageCharges";
+import { type BrokerageSlab, brokerageSlabFromJson } from "./userBrokerage";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
