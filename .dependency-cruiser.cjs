@@ -3,6 +3,43 @@
 const layers = ["core", "platform", "lib", "ui", "features", "app"];
 const above = (layer) => layers.slice(layers.indexOf(layer) + 1);
 
+// Features, bottom to top, by what they hold: the session and the data channels, the instruments, the books,
+// then the screens that show them. A feature imports only features below it, lazy imports counted.
+const featureOrder = [
+  "auth",
+  "feed",
+  "instrument",
+  "funds",
+  "account",
+  "gtt_alerts",
+  "orders",
+  "portfolio",
+  "basket",
+  "watchlist",
+  "tools_header",
+  "order_entry",
+  "research",
+  "options",
+  "rewards",
+  "home",
+];
+// imports that still go up the order: to be taken apart, never added to
+const stillUpward = {
+  account: ["basket"],
+  basket: ["order_entry"],
+  gtt_alerts: ["basket"],
+  instrument: ["research"],
+  orders: ["basket"],
+};
+// a feature left out of the order would go unchecked
+const unordered = require("node:fs")
+  .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !featureOrder.includes(entry.name))
+  .map((entry) => entry.name);
+if (unordered.length > 0) throw new Error(`features missing from featureOrder: ${unordered.join(", ")}`);
+const featuresAbove = (feature) =>
+  featureOrder.slice(featureOrder.indexOf(feature) + 1).filter((f) => !(stillUpward[feature] ?? []).includes(f));
+
 module.exports = {
   forbidden: [
     // a screen loaded on demand (React.lazy) that leads back to its own feature is no load-order loop
@@ -19,6 +56,15 @@ module.exports = {
       from: { path: `^src/${layer}/` },
       to: { path: `^src/(${above(layer).join("|")})/` },
     })),
+    ...featureOrder
+      .filter((feature) => featuresAbove(feature).length > 0)
+      .map((feature) => ({
+        name: `feature-order-${feature}`,
+        comment: `${feature} imports only the features below it`,
+        severity: "error",
+        from: { path: `^src/features/${feature}/` },
+        to: { path: `^src/features/(${featuresAbove(feature).join("|")})/` },
+      })),
     {
       name: "feature-insides",
       comment: "another feature is reached only through its index.ts",

@@ -1,4 +1,5 @@
-import { loadReKycRepository, ReKycFlow, type ReKycRepository } from "../../features/account";
+// the re-KYC barrel alone: the account index would take the settings pages into the start
+import { loadReKycRepository, ReKycFlow, type ReKycRepository } from "../../features/account/rekyc";
 import { currentLoginUser } from "../../features/auth";
 import { logAnalyticsEvent } from "../../lib/analytics";
 
