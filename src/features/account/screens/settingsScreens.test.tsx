@@ -1,23 +1,18 @@
 // @vitest-environment jsdom
 
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
-import { Messenger } from "../../../core/messenger";
-import { AppNavigator } from "../../../core/navigator";
-import { untyped } from "../../../core/navigatorTesting";
-import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
-import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
-import { ThemeState } from "../../../ui/theme/themeState";
+import type { MemoryAnalytics } from "../../../platform/analytics";
+import { openScreen, recordAnalytics } from "../../../ui/navigation/screenTesting";
 import { SessionStore } from "../../auth";
 import { SettingsScreen } from "./SettingsScreen";
 
 let analytics: MemoryAnalytics;
 beforeEach(() => {
-  analytics = new MemoryAnalytics();
-  locator.register(Analytics, analytics);
+  analytics = recordAnalytics();
 });
 afterEach(() => {
   cleanup();
@@ -25,26 +20,7 @@ afterEach(() => {
   locator.reset();
 });
 
-function open(name: string, build: () => ReactNode) {
-  const navigator = new AppNavigator((s) => ({ build: s.name === name ? build : () => <p>{s.name}</p> }));
-  const messenger = new Messenger();
-  const theme = new ThemeState({ platformBrightness: "light" });
-  theme.isDark = false;
-  void untyped(navigator).pushNamed("/home");
-  void untyped(navigator).pushNamed(name);
-  render(
-    <AppProviders holders={[theme]}>
-      <NavigatorView navigator={navigator} messenger={messenger} />
-      <SnackBarHost messenger={messenger} />
-    </AppProviders>,
-  );
-  return {
-    navigator,
-    messenger,
-    top: () => navigator.routes.at(-1),
-    events: () => analytics.events.map((e) => (e.params ? `${e.name} ${JSON.stringify(e.params)}` : e.name)),
-  };
-}
+const open = (name: string, build: () => ReactNode) => openScreen(name, build, analytics);
 
 const rowNames = () =>
   within(screen.getByRole("main"))

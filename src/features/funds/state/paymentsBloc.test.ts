@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import type { AppNavigator } from "../../../core/navigator";
-import type { UiContext } from "../../../core/uiContext";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import type { FundsCalls } from "./fundsCalls";
 import { FundsNotifier } from "./fundsNotifier";
 import { PaymentsBloc } from "./paymentsBloc";
 import * as E from "./paymentsEvents";
+import { screenDouble } from "./screenDouble";
 import { UserDataProvider } from "./userDataProvider";
 
-const screen = (mounted = true) => {
-  const navigator = { pop: vi.fn(), pushNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
-  const showSnackBar = vi.fn();
-  return { context: { mounted, navigator, showSnackBar } as unknown as UiContext, navigator, showSnackBar };
-};
+const screen = screenDouble;
 
 function blocWith(funds: Partial<FundsCalls>) {
   const root = { pushReplacementNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };

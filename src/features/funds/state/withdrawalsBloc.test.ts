@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
 import { locator } from "../../../core/locator";
-import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { Marketing, RecordingMarketing } from "../../../platform/marketing";
 import { emptyFundsBreakdown } from "../models/fundsBreakdown";
 import type { FundsCalls } from "./fundsCalls";
 import { FundsNotifier } from "./fundsNotifier";
+import { screenDouble } from "./screenDouble";
 import { UserDataProvider } from "./userDataProvider";
 import { WithdrawalsBloc } from "./withdrawalsBloc";
 import * as E from "./withdrawalsEvents";
 import { copyWithdrawalsState } from "./withdrawalsState";
 
-const screen = (mounted = true) => {
-  const navigator = { pop: vi.fn(), pushNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
-  const showSnackBar = vi.fn();
-  return { context: { mounted, navigator, showSnackBar } as unknown as UiContext, navigator, showSnackBar };
-};
+const screen = screenDouble;
 
 function blocWith(funds: Partial<FundsCalls>) {
   const root = { pushReplacementNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
