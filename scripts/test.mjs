@@ -11,7 +11,23 @@ mkdirSync("test-results", { recursive: true });
 // no closing line of an earlier run is left for CI to read if this one stops early
 rmSync("test-results/summary.txt", { force: true });
 const counts = { passed: 0, failed: 0 };
-const summarise = () => writeFileSync("test-results/summary.txt", `${counts.passed} passed, ${counts.failed} failed\n`);
+// CI shows only the end of a run: the failed tests' names go beside the counts, so a red run says what failed
+const failedNames = [];
+const summarise = () =>
+  writeFileSync(
+    "test-results/summary.txt",
+    [...failedNames.slice(0, 20).map((name) => `failed: ${name}`), `${counts.passed} passed, ${counts.failed} failed`]
+      .join("\n")
+      .concat("\n"),
+  );
+// the browser report nests suites (file, describe) around specs
+const browserFailures = (suites = []) =>
+  suites.flatMap((suite) => [
+    ...(suite.specs ?? [])
+      .filter((spec) => spec.tests?.some((test) => test.status === "unexpected"))
+      .map((spec) => `${spec.file}:${spec.line} ${spec.title}`),
+    ...browserFailures(suite.suites),
+  ]);
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined);
 const fail = (code) => {
   summarise();
@@ -66,6 +82,7 @@ const browser = readJson("test-results/playwright.json");
 if (browser?.stats) {
   counts.passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);
   counts.failed += browser.stats.unexpected ?? 0;
+  failedNames.push(...browserFailures(browser.suites));
 }
 
 console.log("\n== unit and component tests");
@@ -76,6 +93,9 @@ rmSync(unitJson, { force: true });
 if (unit) {
   counts.passed += unit.numPassedTests ?? 0;
   counts.failed += unit.numFailedTests ?? 0;
+  for (const file of unit.testResults ?? [])
+    for (const test of file.assertionResults ?? [])
+      if (test.status === "failed") failedNames.push(`${file.name.replace(`${process.cwd()}/`, "")} ${test.fullName}`);
 }
 summarise();
 console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
