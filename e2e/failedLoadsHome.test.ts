@@ -52,3 +52,14 @@ for (const dark of [false, true])
     await expect(card).toContainText("Live IPOs:0");
     await expect(page.getByText("Something went wrong")).toHaveCount(0);
   });
+
+test("a tap on Home while the start's movers are still on their way: the movers come, never a failure", async ({
+  page,
+}) => {
+  // the start asks for the movers on the Watchlist tab; the tap to Home ends that call
+  await armFault(page, "/api/quarn/Analytics/GetLandngDshBrd", { delayMs: 4000 }, 1);
+  await openHome(page);
+  const movers = page.getByRole("region", { name: "Top Gainers" });
+  await expect(movers.locator(".mover-card").first()).toBeVisible({ timeout: 15_000 });
+  await expect(movers.getByRole("button", { name: "Retry" })).toHaveCount(0);
+});

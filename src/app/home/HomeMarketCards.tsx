@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useBlocState, useMaybeHolder, useUiContext } from "../../core/react";
 import { IpoBloc, IpoCard } from "../../features/research";
 import { TrendingStocksList } from "../../features/research/market/DashboardRows";
@@ -63,9 +63,14 @@ export function HomeMoversSection() {
 }
 
 function Movers({ bloc }: { bloc: WatchlistBloc }) {
+  // "Idle" is also a load that the tab tap which showed this tab cancelled: asked again, never left waiting
+  const idle = useBlocState(bloc, (s) => s.status === "Idle");
+  const shown = useRef(false);
   useEffect(() => {
-    if (asksNow(bloc, "showing")) void bloc.add(new FetchEquityScreenersEvent());
-  }, [bloc]);
+    const first = !shown.current;
+    shown.current = true;
+    if ((first && asksNow(bloc, "showing")) || idle) void bloc.add(new FetchEquityScreenersEvent());
+  }, [bloc, idle]);
   return (
     <div className="home-market-movers">
       <TopMoversCard title="Top Gainers" bloc={bloc} />

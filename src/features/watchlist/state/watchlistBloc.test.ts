@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import type { AppNavigator } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
-import { ApiResult } from "../../../lib/network";
+import { ApiResult, CancelledError } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { WatchlistBloc, type WatchlistSource } from "./watchlistBloc";
 import {
@@ -241,5 +241,29 @@ describe("WatchlistBloc landing dashboard", () => {
     ]);
     expect(s.trendingStocks).toHaveLength(2);
     expect(shown).toEqual(["Landing dashboard down"]);
+  });
+
+  it("a load a tab tap cancelled is no failure: back to idle, nothing shown, the next load fills the movers", async () => {
+    let cancel = true;
+    const { bloc, shown } = setUp({
+      requestEquityScreeners: async () => {
+        if (cancel) throw new CancelledError("cancelled");
+        return ApiResult.completed({
+          PG: rows(1),
+          PL: rows(1),
+          High: rows(1),
+          Low: rows(1),
+          VT: rows(1),
+          MAV: rows(2),
+        });
+      },
+    });
+    await bloc.add(new FetchEquityScreenersEvent());
+    expect(bloc.state.status).toBe("Idle");
+    expect(shown).toEqual([]);
+    cancel = false;
+    await bloc.add(new FetchEquityScreenersEvent());
+    expect(bloc.state.status).toBe("Success");
+    expect(bloc.state.topGainers).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { CancelledError } from "../../../lib/network";
 import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { WatchlistTab } from "../../../ui/enums";
@@ -305,6 +306,11 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
         showErrorSnackBar(result.message, this.rootMessages);
       }
     } catch (error) {
+      // a tab tap ends the call still waiting: nothing failed, and the movers' next showing asks again
+      if (error instanceof CancelledError) {
+        emit(copyWith(this.state, { status: "Idle" }));
+        return;
+      }
       emit(failed());
       debugLog("Catch Error - Could not convert Screeners Eq Event model", error);
     }
