@@ -24,8 +24,11 @@ const busy = Math.min(3, Math.max(1, (loadavg()[0] ?? 0) / cores));
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
-  timeout: Math.round(30_000 * busy),
-  expect: { timeout: Math.round(5_000 * busy) },
+  // a worker reads the load once, as it starts, which is mostly when the run starts and the machine is still
+  // quiet: the waits are sized for a machine the run itself keeps busy (twelve browsers on eight cores). A longer
+  // wait costs a passing test nothing; the app's own deadlines, not these, decide what fails.
+  timeout: Math.round(60_000 * busy),
+  expect: { timeout: Math.round(10_000 * busy) },
   // every test resets its worker's sandbox before it starts, so any test may run in any worker: a file of
   // ninety tests no longer holds one worker for the whole run while the others are done
   fullyParallel: true,
