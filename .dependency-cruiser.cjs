@@ -8,13 +8,13 @@ const above = (layer) => layers.slice(layers.indexOf(layer) + 1);
 const featureOrder = [
   "auth",
   "feed",
+  "basket",
   "instrument",
   "funds",
   "account",
   "gtt_alerts",
   "orders",
   "portfolio",
-  "basket",
   "watchlist",
   "tools_header",
   "order_entry",
@@ -25,11 +25,7 @@ const featureOrder = [
 ];
 // imports that still go up the order: to be taken apart, never added to
 const stillUpward = {
-  account: ["basket"],
-  basket: ["order_entry"],
-  gtt_alerts: ["basket"],
   instrument: ["research"],
-  orders: ["basket"],
 };
 // a feature left out of the order would go unchecked
 const unordered = require("node:fs")

@@ -12,7 +12,7 @@ const OptionChainScreen = lazy(() =>
   import("../../features/options/chain/screens/OptionChainScreen").then((m) => ({ default: m.OptionChainScreen })),
 );
 const BasketListPlainPage = lazy(() =>
-  import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListPlainPage })),
+  import("../../features/order_entry/basket/list/BasketListPages").then((m) => ({ default: m.BasketListPlainPage })),
 );
 // the news module itself: the research barrel, imported whole, would split the app-wide holders out of the
 // first bundle into files of their own

@@ -76,7 +76,7 @@ describe("every route of the table", () => {
     const parts = await Promise.all([
       import("../../features/account/accountRoutes").then((m) => m.ACCOUNT_ROUTES),
       import("../../features/auth/authRoutes").then((m) => m.authRoutes(signInDepsOfApp)),
-      import("../../features/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
+      import("../../features/order_entry/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
       import("../../features/instrument/instrumentRoutes").then((m) =>

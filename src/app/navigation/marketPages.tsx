@@ -2,7 +2,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { AppProviders, useScreenBloc, useUiContext } from "../../core/react";
-import type { BasketListArgs } from "../../features/basket/list/basketListStart";
 import type { AlertListArgs, PriceAlertRouteArgs } from "../../features/gtt_alerts/alerts/alertRoutes";
 import { showRemoveBasketLinkSheet } from "../../features/gtt_alerts/alerts/widgets/RemoveBasketLinkSheet";
 import type { PriceAlert } from "../../features/gtt_alerts/models/priceAlert";
@@ -15,6 +14,7 @@ import {
   type PriceAlertBlocOptions,
   type PriceAlertEvent,
 } from "../../features/gtt_alerts/state";
+import type { BasketListArgs } from "../../features/order_entry/basket/list/basketListStart";
 import type { GttRead } from "../../features/order_entry/routeArgs";
 import { basketListHeader } from "./toolsHeaders";
 
@@ -28,7 +28,7 @@ const PriceAlertScreen = lazy(() =>
   import("../../features/gtt_alerts/alerts/screens/PriceAlertScreen").then((m) => ({ default: m.PriceAlertScreen })),
 );
 const BasketListRoutePage = lazy(() =>
-  import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
+  import("../../features/order_entry/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
 );
 
 type MarketStart = Readonly<{ options: PriceAlertBlocOptions; events: PriceAlertEvent[] }>;

@@ -1,8 +1,8 @@
 import { lazy } from "react";
 import { argsScreen } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
-import { BASKET_LIST_ARGS } from "../../features/basket/list/basketListStart";
 import { ALERT_LIST_ARGS, PRICE_ALERT_ARGS } from "../../features/gtt_alerts/alerts/alertRoutes";
+import { BASKET_LIST_ARGS } from "../../features/order_entry/basket/list/basketListStart";
 import { GTT_ARGS } from "../../features/order_entry/routeArgs";
 
 // the pages and their market bloc load with the first of them, not with the route table

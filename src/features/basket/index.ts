@@ -14,4 +14,5 @@ export {
   scannerFailureKey,
 } from "./state/marketToolsNotifier";
 export * from "./widgets/appMessageSheet";
+export * from "./widgets/basketPieces";
 export * from "./widgets/optionChainBasketNote";

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { locator } from "../../../core/locator";
-import type { StrategyLeg } from "../../instrument";
-import { TvChartProvider } from "../../instrument";
-import { type AnalysisLeg, BasketFormValues, openBasketAnalysis } from "../../order_entry";
-import type { Basket, BasketOrder } from "../models/basketRecords";
-import { BASKET_SHARE_DISCLAIMER } from "../widgets/basketPieces";
+import { locator } from "../../../../core/locator";
+import type { Basket, BasketOrder } from "../../../basket";
+import { BASKET_SHARE_DISCLAIMER } from "../../../basket";
+import type { StrategyLeg } from "../../../instrument";
+import { TvChartProvider } from "../../../instrument";
+import type { AnalysisLeg } from "../../state/basketConversions";
+import { BasketFormValues, openBasketAnalysis } from "../../state/basketHandlers";
 import { showLineChart } from "./BasketOrderActionsMenu";
 import { uniqueLineId } from "./BasketScreen";
 import {

@@ -2,13 +2,12 @@
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Messenger } from "../../../core/messenger";
-import { AppNavigator } from "../../../core/navigator";
-import { untyped } from "../../../core/navigatorTesting";
-import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
-import { OrdersBloc, SelectBasketEvent } from "../../orders";
-import { type Basket, basketFromJson } from "../models/basketRecords";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
+import { Messenger } from "../../../../core/messenger";
+import { AppNavigator } from "../../../../core/navigator";
+import { untyped } from "../../../../core/navigatorTesting";
+import { AppProviders, NavigatorView, SnackBarHost } from "../../../../core/react";
+import { type Basket, basketFromJson, MarketToolsNotifier } from "../../../basket";
+import { OrdersBloc, SelectBasketEvent } from "../../../orders";
 import { BasketListScreen } from "./BasketListScreen";
 
 afterEach(cleanup);

@@ -1,45 +1,50 @@
 import { Bell, Info, Search } from "lucide-react";
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
-import { locator } from "../../../core/locator";
-import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
-import { logAnalyticsEvent } from "../../../lib/analytics";
-import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
-import { LocalStore } from "../../../platform/localStore";
-import { guardedControlProps, useAction } from "../../../ui/action";
-import { LoadState, LoadStateView } from "../../../ui/states";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
-import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
-import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
-import { ScripOrderSheetBody } from "../../../ui/widgets/featureWidgets";
-import { EmptyStatePage } from "../../../ui/widgets/screenElements";
-import { currentLoginUser } from "../../auth";
-import { MarginSummaryCard } from "../../funds";
-import { PriceAlertBloc, SetAlertBasketIdEvent, showAmtInfoSheet } from "../../gtt_alerts";
-import { formatOptionExpiryDate, TvChartProvider } from "../../instrument";
+import { locator } from "../../../../core/locator";
+import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../../core/react";
+import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
+import { getRemoteConfigBool } from "../../../../lib/config/remoteConfig";
+import { LocalStore } from "../../../../platform/localStore";
+import { guardedControlProps, useAction } from "../../../../ui/action";
+import { LoadState, LoadStateView } from "../../../../ui/states";
+import { useThemeContext } from "../../../../ui/theme/AppTheme";
+import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../../ui/theme/palette";
+import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../../ui/tour";
+import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../../ui/widgets";
+import { ScripOrderSheetBody } from "../../../../ui/widgets/featureWidgets";
+import { EmptyStatePage } from "../../../../ui/widgets/screenElements";
+import { currentLoginUser } from "../../../auth";
+import type { Basket, BasketOrder } from "../../../basket";
+import {
+  BasketShareButton,
+  getShareBasketExpiryDate,
+  MarketToolsNotifier,
+  NOT_APPROVED_EXECUTE,
+  runBasketMainAction,
+} from "../../../basket";
+import { MarginSummaryCard } from "../../../funds";
+import { PriceAlertBloc, SetAlertBasketIdEvent, showAmtInfoSheet } from "../../../gtt_alerts";
+import { formatOptionExpiryDate, TvChartProvider } from "../../../instrument";
+import { getOrderStatusGroup, OrdersProvider, OrderTagSelector } from "../../../orders";
+import { legKey } from "../../state/basketConversions";
+import { basketFormDepsFor } from "../../state/basketFormDeps";
 import {
   BasketFormValues,
-  basketFormDepsFor,
-  DeleteBasketOrderEvent,
-  DuplicateBasketOrderEvent,
-  FetchBasketMarginEvent,
-  legKey,
   mapDeleteBasketOrderEvent,
   mapDuplicateBasketOrderEvent,
   mapGetStrategyMargin,
   mapSetBasketOrderEditEvent,
   openBasketAnalysis,
   refreshBaskets,
-  SetBasketOrderEditEvent,
   setLegValue,
-} from "../../order_entry";
-import { getOrderStatusGroup, OrdersProvider, OrderTagSelector } from "../../orders";
-import { NOT_APPROVED_EXECUTE, runBasketMainAction } from "../basketMainAction";
-import { getShareBasketExpiryDate } from "../basketUtils";
-import type { Basket, BasketOrder } from "../models/basketRecords";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
-import { BasketShareButton } from "../widgets/basketPieces";
+} from "../../state/basketHandlers";
+import {
+  DeleteBasketOrderEvent,
+  DuplicateBasketOrderEvent,
+  FetchBasketMarginEvent,
+  SetBasketOrderEditEvent,
+} from "../../state/orderPlaceEvents";
 import {
   BasketOrderSummary,
   LineActionsMenu,

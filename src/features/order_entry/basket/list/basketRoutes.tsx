@@ -1,11 +1,11 @@
 import { lazy } from "react";
-import { type ArgsGiven, argsScreen } from "../../../core/routeArgs";
-import type { RouteScreens } from "../../../core/routeTable";
+import { type ArgsGiven, argsScreen } from "../../../../core/routeArgs";
+import type { RouteScreens } from "../../../../core/routeTable";
 import type { BasketHeader } from "../orders/BasketScreen";
 import { BASKET_ORDERS_ARGS } from "../orders/basketOrdersView";
 import type { BASKET_LIST_ARGS } from "./basketListStart";
 
-declare module "../../../core/navigator" {
+declare module "../../../../core/navigator" {
   interface RouteArgs {
     "/basket_orders": ArgsGiven<typeof BASKET_ORDERS_ARGS> | undefined;
     "/draft_order": undefined;

@@ -1,6 +1,6 @@
-import { LoadState } from "../../../ui/states";
-import { sortBasketsForAlertPicker } from "../basketUtils";
-import type { Basket } from "../models/basketRecords";
+import { LoadState } from "../../../../ui/states";
+import type { Basket } from "../../../basket";
+import { sortBasketsForAlertPicker } from "../../../basket";
 
 /** The baskets the list draws: in alert mode those without an alert first (a failing sort shows none). */
 export function basketListRows(

@@ -1,33 +1,28 @@
-import { locator } from "../../../core/locator";
-import type { UiContext } from "../../../core/uiContext";
-import { logAnalyticsEvent } from "../../../lib/analytics";
-import { CapacitorShareSheet } from "../../../platform";
-import { LocalStore } from "../../../platform/localStore";
-import { copyToClipboard, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import { currentLoginUser } from "../../auth";
-import { ModifyAlertEvent, type PriceAlertBloc } from "../../gtt_alerts";
+import { locator } from "../../../../core/locator";
+import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
+import { CapacitorShareSheet } from "../../../../platform";
+import { LocalStore } from "../../../../platform/localStore";
+import { copyToClipboard, showAppSnackBar, showErrorSnackBar } from "../../../../ui/widgets";
+import { currentLoginUser } from "../../../auth";
+import type { Basket, BasketMainActionDeps, BasketOrder, MarketToolsNotifier } from "../../../basket";
+import { getBasketExpiryDate, showBasketShareDisclaimer } from "../../../basket";
+import { ModifyAlertEvent, type PriceAlertBloc } from "../../../gtt_alerts";
+import { basketCalls, mapRenameBasketEvent, openOrdersTabAfterRun, showExecutingDialog } from "../../../orders";
+import type { RegularOrderRequest } from "../../models/orderRequests";
+import { type PlacementDeps, placeOrder } from "../../placement/orderPlacement";
+import { shareBasket } from "../../sharing/basketSharing";
+import { basketLineToOrderRequest, legKey } from "../../state/basketConversions";
 import {
   type BasketFormDeps,
   type BasketFormValues,
-  basketLineToOrderRequest,
   type ExecutionDeps,
   executeBasketOrders,
-  legKey,
   mapResetBasketEvent,
   type PlacedLineRecord,
-  type PlacementDeps,
   placeBasketLine,
-  placeOrder,
-  type RegularOrderRequest,
-  ResetBasketEvent,
-  shareBasket,
-} from "../../order_entry";
-import { basketCalls, mapRenameBasketEvent, openOrdersTabAfterRun, showExecutingDialog } from "../../orders";
-import type { BasketMainActionDeps } from "../basketMainAction";
-import { getBasketExpiryDate } from "../basketUtils";
-import type { Basket, BasketOrder } from "../models/basketRecords";
-import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
-import { showBasketShareDisclaimer } from "../widgets/basketPieces";
+} from "../../state/basketHandlers";
+import { ResetBasketEvent } from "../../state/orderPlaceEvents";
 
 const token = () => currentLoginUser.sessionId ?? "";
 

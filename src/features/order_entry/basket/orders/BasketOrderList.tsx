@@ -1,19 +1,19 @@
 import { ArrowRight, GripVertical } from "lucide-react";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
-import { useHolder, useNotifier, useUiContext } from "../../../core/react";
-import { guardedControlProps, useAction } from "../../../ui/action";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cardBackgroundColor, cssColor, primaryBlueColor } from "../../../ui/theme/palette";
-import { tourKeys } from "../../../ui/tour";
-import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
-import { SideBadge } from "../../../ui/widgets/SideBadge";
-import type { FeedTick } from "../../feed";
-import { LivePriceView } from "../../feed";
-import { formatOptionExpiryDate } from "../../instrument";
-import { orderTypeFromCode, productFromCode } from "../../order_entry";
-import { getOrderStatusGroup, OrdersProvider, orderStatusBackgroundColor, orderStatusTextColor } from "../../orders";
-import type { Basket, BasketOrder } from "../models/basketRecords";
-import { TagChip } from "../widgets/basketPieces";
+import { useHolder, useNotifier, useUiContext } from "../../../../core/react";
+import { guardedControlProps, useAction } from "../../../../ui/action";
+import { useThemeContext } from "../../../../ui/theme/AppTheme";
+import { cardBackgroundColor, cssColor, primaryBlueColor } from "../../../../ui/theme/palette";
+import { tourKeys } from "../../../../ui/tour";
+import { PullRefreshIndicator, usePullToRefresh } from "../../../../ui/widgets";
+import { SideBadge } from "../../../../ui/widgets/SideBadge";
+import type { Basket, BasketOrder } from "../../../basket";
+import { TagChip } from "../../../basket";
+import type { FeedTick } from "../../../feed";
+import { LivePriceView } from "../../../feed";
+import { formatOptionExpiryDate } from "../../../instrument";
+import { getOrderStatusGroup, OrdersProvider, orderStatusBackgroundColor, orderStatusTextColor } from "../../../orders";
+import { orderTypeFromCode, productFromCode } from "../../models/orderCodes";
 import {
   lineAccessibleName,
   lineContractParts,

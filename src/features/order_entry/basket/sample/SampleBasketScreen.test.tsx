@@ -2,10 +2,10 @@
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Messenger } from "../../../core/messenger";
-import { AppNavigator } from "../../../core/navigator";
-import { untyped } from "../../../core/navigatorTesting";
-import { AppProviders, NavigatorView } from "../../../core/react";
+import { Messenger } from "../../../../core/messenger";
+import { AppNavigator } from "../../../../core/navigator";
+import { untyped } from "../../../../core/navigatorTesting";
+import { AppProviders, NavigatorView } from "../../../../core/react";
 import { SampleBasketScreen } from "./SampleBasketScreen";
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Basket } from "../models/basketRecords";
+import type { Basket } from "../../../basket";
 import { BASKET_LIST_ARGS, readBasketListStart } from "./basketListStart";
 import { basketListRows, pickButtonOf, pickRefused } from "./basketListView";
 

@@ -1,5 +1,5 @@
-import type { UiContext } from "../../../core/uiContext";
-import { showErrorSnackBar } from "../../../ui/widgets";
+import type { UiContext } from "../../../../core/uiContext";
+import { showErrorSnackBar } from "../../../../ui/widgets";
 
 /**
  * "Are you sure?": "Yes, Continue" hands the removal to `onRemove`, "No"

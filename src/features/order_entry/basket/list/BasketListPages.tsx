@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useHolder, useMaybeHolder } from "../../../core/react";
-import { OrdersBloc, SelectBasketEvent } from "../../orders";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
+import { useHolder, useMaybeHolder } from "../../../../core/react";
+import { MarketToolsNotifier } from "../../../basket";
+import { OrdersBloc, SelectBasketEvent } from "../../../orders";
 import { BasketListScreen } from "./BasketListScreen";
 import { type BasketListArgs, readBasketListStart } from "./basketListStart";
 

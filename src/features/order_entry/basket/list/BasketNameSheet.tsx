@@ -1,14 +1,14 @@
-import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
-import { logAnalyticsEvent } from "../../../lib/analytics";
-import { guardedControlProps, useAction } from "../../../ui/action";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
-import { showAppSheet } from "../../../ui/widgets";
-import { currentLoginUser } from "../../auth";
-import { CreateBasketEvent, OrdersBloc, RenameBasketEvent, SetBasketNameInputEvent } from "../../orders";
-import type { Basket } from "../models/basketRecords";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
+import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../../core/react";
+import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
+import { guardedControlProps, useAction } from "../../../../ui/action";
+import { useThemeContext } from "../../../../ui/theme/AppTheme";
+import { cssColor, primaryBlueColor } from "../../../../ui/theme/palette";
+import { showAppSheet } from "../../../../ui/widgets";
+import { currentLoginUser } from "../../../auth";
+import type { Basket } from "../../../basket";
+import { MarketToolsNotifier } from "../../../basket";
+import { CreateBasketEvent, OrdersBloc, RenameBasketEvent, SetBasketNameInputEvent } from "../../../orders";
 
 export const BASKET_NAME_MAX = 15;
 

@@ -1,8 +1,8 @@
-import { type ArgsRead, aMap, flag, model, routeArgs } from "../../../core/routeArgs";
-import type { FeedTick } from "../../feed";
-import type { StrategyLeg } from "../../instrument";
-import type { AnalysisLeg } from "../../order_entry";
-import type { Basket, BasketOrder } from "../models/basketRecords";
+import { type ArgsRead, aMap, flag, model, routeArgs } from "../../../../core/routeArgs";
+import type { Basket, BasketOrder } from "../../../basket";
+import type { FeedTick } from "../../../feed";
+import type { StrategyLeg } from "../../../instrument";
+import type { AnalysisLeg } from "../../state/basketConversions";
 
 /** How the basket screen was opened (its route arguments); no basket is a new one without tags. */
 export const BASKET_ORDERS_ARGS = routeArgs(

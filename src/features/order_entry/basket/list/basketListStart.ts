@@ -1,6 +1,6 @@
-import { type ArgsRead, aMap, flag, model, routeArgs, whole } from "../../../core/routeArgs";
-import type { PriceAlert } from "../../gtt_alerts";
-import type { Basket } from "../models/basketRecords";
+import { type ArgsRead, aMap, flag, model, routeArgs, whole } from "../../../../core/routeArgs";
+import type { Basket } from "../../../basket";
+import type { PriceAlert } from "../../../gtt_alerts";
 
 /** The "/basket" route's arguments: all optional; no id is 0, which names no basket. */
 export const BASKET_LIST_ARGS = routeArgs({

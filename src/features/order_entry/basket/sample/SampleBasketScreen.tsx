@@ -1,10 +1,10 @@
 import { ArrowLeft, Pencil, Search, Share2 } from "lucide-react";
 import { lazy, Suspense } from "react";
-import { useUiContext } from "../../../core/react";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
-import { IconTextButton } from "../../../ui/widgets";
-import { emptyOrderRow, loadSampleOrderPieces } from "../../orders";
+import { useUiContext } from "../../../../core/react";
+import { useThemeContext } from "../../../../ui/theme/AppTheme";
+import { cssColor, primaryBlueColor, titleTextColor } from "../../../../ui/theme/palette";
+import { IconTextButton } from "../../../../ui/widgets";
+import { emptyOrderRow, loadSampleOrderPieces } from "../../../orders";
 import "./sampleBasket.css";
 
 const SAMPLE_ROWS = 5;

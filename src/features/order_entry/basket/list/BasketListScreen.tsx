@@ -1,10 +1,10 @@
 import { Pencil } from "lucide-react";
-import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
-import { logAnalyticsEvent } from "../../../lib/analytics";
-import { ActionButton, useAction } from "../../../ui/action";
-import { LoadStateView, useLoad } from "../../../ui/states";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../../core/react";
+import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
+import { ActionButton, useAction } from "../../../../ui/action";
+import { LoadStateView, useLoad } from "../../../../ui/states";
+import { useThemeContext } from "../../../../ui/theme/AppTheme";
 import {
   borderColor,
   cardBackgroundColor,
@@ -13,15 +13,14 @@ import {
   errorRed,
   mainTextColor,
   primaryBlueColor,
-} from "../../../ui/theme/palette";
-import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
-import { EmptyStatePage } from "../../../ui/widgets/screenElements";
-import { currentLoginUser } from "../../auth";
-import { findAlertById, PriceAlertBloc, SetAlertBasketIdEvent } from "../../gtt_alerts";
-import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
-import { loadBaskets } from "../basketRepository";
-import type { Basket } from "../models/basketRecords";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
+} from "../../../../ui/theme/palette";
+import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
+import { EmptyStatePage } from "../../../../ui/widgets/screenElements";
+import { currentLoginUser } from "../../../auth";
+import type { Basket } from "../../../basket";
+import { loadBaskets, MarketToolsNotifier } from "../../../basket";
+import { findAlertById, PriceAlertBloc, SetAlertBasketIdEvent } from "../../../gtt_alerts";
+import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../../orders";
 import { showBasketNameSheet } from "./BasketNameSheet";
 import { BasketTile, basketTileDimmed } from "./BasketTile";
 import {

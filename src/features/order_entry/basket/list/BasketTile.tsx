@@ -1,7 +1,7 @@
 import { Bell, BellPlus, Pencil, ShoppingBag, Trash2 } from "lucide-react";
 import { useRef } from "react";
-import { ONE_LINE } from "../../../ui/theme";
-import type { Basket } from "../models/basketRecords";
+import { ONE_LINE } from "../../../../ui/theme";
+import type { Basket } from "../../../basket";
 
 const LONG_PRESS_MS = 500;
 

@@ -1,35 +1,30 @@
 import { Search } from "lucide-react";
 import { useMemo, useRef, useState } from "react";
-import { debugLog } from "../../../core/debugLog";
-import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
-import { logAnalyticsEvent } from "../../../lib/analytics";
-import { LoadStateView, useLoad } from "../../../ui/states";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, titleTextColor } from "../../../ui/theme/palette";
+import { debugLog } from "../../../../core/debugLog";
+import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../../core/react";
+import type { UiContext } from "../../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
+import { LoadStateView, useLoad } from "../../../../ui/states";
+import { useThemeContext } from "../../../../ui/theme/AppTheme";
+import { cssColor, titleTextColor } from "../../../../ui/theme/palette";
 import {
   IconTextButton,
   PullRefreshIndicator,
   showAppSheet,
   showErrorSnackBar,
   usePullToRefresh,
-} from "../../../ui/widgets";
-import { currentLoginUser } from "../../auth";
-import type { FeedTick } from "../../feed";
-import { LivePriceView } from "../../feed";
-import {
-  basketFormDepsFor,
-  basketItemToPlaceOrderModel,
-  CopyDraftOrderEvent,
-  DeleteDraftOrderEvent,
-  mapCopyDraftOrderEvent,
-  mapDeleteDraftOrderEvent,
-} from "../../order_entry";
-import { getTagsByIds, OrderTagChipsView, OrderTagsBloc } from "../../orders";
-import { NOT_APPROVED_EXECUTE } from "../basketMainAction";
-import { loadDraftOrders } from "../basketRepository";
+} from "../../../../ui/widgets";
+import { currentLoginUser } from "../../../auth";
+import type { BasketOrder, BasketStockData, DraftOrder } from "../../../basket";
+import { loadDraftOrders, MarketToolsNotifier, NOT_APPROVED_EXECUTE, TagChip } from "../../../basket";
+import type { FeedTick } from "../../../feed";
+import { LivePriceView } from "../../../feed";
+import { getTagsByIds, OrderTagChipsView, OrderTagsBloc } from "../../../orders";
+import { basketItemToPlaceOrderModel } from "../../state/basketConversions";
+import { basketFormDepsFor } from "../../state/basketFormDeps";
+import { mapCopyDraftOrderEvent, mapDeleteDraftOrderEvent } from "../../state/basketHandlers";
+import { CopyDraftOrderEvent, DeleteDraftOrderEvent } from "../../state/orderPlaceEvents";
 import { rowsLoad } from "../list/basketListView";
-import type { BasketOrder, BasketStockData, DraftOrder } from "../models/basketRecords";
 import {
   LineActionsMenu,
   OptionChainLink,
@@ -40,8 +35,6 @@ import {
 import { LineContract } from "../orders/BasketOrderList";
 import type { BasketHeader } from "../orders/BasketScreen";
 import { placeLegOrder, placementOf } from "../orders/basketExecution";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
-import { TagChip } from "../widgets/basketPieces";
 import "../list/basketList.css";
 import "../orders/basketScreen.css";
 

@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { changeIntents, REQUEST_ID_HEADER, sendApiRequest } from "../../../lib/network";
-import { ANONYMOUS_TOKEN, sandboxForFile } from "../../../testSandbox";
+import { changeIntents, REQUEST_ID_HEADER, sendApiRequest } from "../../../../lib/network";
+import { ANONYMOUS_TOKEN, sandboxForFile } from "../../../../testSandbox";
+import type { Basket } from "../../../basket";
+import { getBaskets, MarketToolsNotifier } from "../../../basket";
+import type { PlacementDeps } from "../../placement/orderPlacement";
+import { basketLineToOrderRequest } from "../../state/basketConversions";
 import {
   BasketFormValues,
-  basketLineToOrderRequest,
   type ExecutionDeps,
   executeBasketOrders,
   mapResetBasketEvent,
-  type PlacementDeps,
-  ResetBasketEvent,
-} from "../../order_entry";
-import { getBaskets } from "../basketRepository";
-import type { Basket } from "../models/basketRecords";
-import { MarketToolsNotifier } from "../state/marketToolsNotifier";
+} from "../../state/basketHandlers";
+import { ResetBasketEvent } from "../../state/orderPlaceEvents";
 import { placeBasketLineOf } from "./basketExecution";
 
-vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
+vi.mock("../../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
 const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
