@@ -1,6 +1,6 @@
 import type { PageState } from "../../../ui/enums";
 import type { FeedTick } from "../../feed";
-import type { ShareholdingReply, TrendReply } from "../../research";
+import type { ShareholdingReply, TrendReply } from "../financials/vendorApi";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
