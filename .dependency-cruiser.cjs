@@ -24,9 +24,7 @@ const featureOrder = [
   "home",
 ];
 // imports that still go up the order: to be taken apart, never added to
-const stillUpward = {
-  instrument: ["research"],
-};
+const stillUpward = {};
 // a feature left out of the order would go unchecked
 const unordered = require("node:fs")
   .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
