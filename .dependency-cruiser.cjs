@@ -23,27 +23,22 @@ const featureOrder = [
   "rewards",
   "home",
 ];
-// imports that still go up the order: to be taken apart, never added to
-const stillUpward = {
-  instrument: ["research"],
-};
 // a feature left out of the order would go unchecked
 const unordered = require("node:fs")
   .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !featureOrder.includes(entry.name))
   .map((entry) => entry.name);
 if (unordered.length > 0) throw new Error(`features missing from featureOrder: ${unordered.join(", ")}`);
-const featuresAbove = (feature) =>
-  featureOrder.slice(featureOrder.indexOf(feature) + 1).filter((f) => !(stillUpward[feature] ?? []).includes(f));
+const featuresAbove = (feature) => featureOrder.slice(featureOrder.indexOf(feature) + 1);
 
 module.exports = {
   forbidden: [
-    // a screen loaded on demand (React.lazy) that leads back to its own feature is no load-order loop
+    // lazy imports counted: a screen loaded on demand that leads back to its importer is still a knot to read
     {
       name: "no-circular",
       severity: "error",
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["dynamic-import"] } },
+      to: { circular: true },
     },
     ...layers.slice(0, -1).map((layer) => ({
       name: `${layer}-imports-upward`,

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { setDarkTheme } from "./startState";
 
 // the worker's sandbox has served the files before this one: each test starts from the seeded state
 test.beforeEach(async ({ request }) => {
@@ -175,3 +176,29 @@ test("the strategy store lists BANKNIFTY's strategies and a card opens its oppor
   await expect(screen.getByRole("button", { name: "Filters" })).toHaveCount(0);
   await shot(page, "store-opportunities");
 });
+
+for (const theme of ["light", "dark"] as const)
+  test(`the strategy store's failed load shows its error with a retry, not the empty store (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await setDarkTheme(page, theme === "dark");
+    await request.post("/sandbox/faults", {
+      data: { path: "/api/orvane/strategies", count: 1, status: 500, body: { message: "down" } },
+    });
+    await signInToHome(page, "TX1002");
+    await openTools(page);
+    await page.getByRole("button", { name: "Strategy store" }).click();
+    const store = page.getByRole("main", { name: "Strategy store" });
+    await store
+      .getByRole("region", { name: "Top Symbols" })
+      .getByRole("button", { name: /BANKNIFTY/ })
+      .click();
+    await expect(store.getByText("Something went wrong")).toBeVisible();
+    await expect(store.getByText("No option strategy available")).toHaveCount(0);
+    await shot(page, `store-failed-${theme}`);
+    await store.getByRole("button", { name: "Retry" }).click();
+    await expect(store.getByRole("list", { name: "Strategies" }).getByRole("listitem").first()).toBeVisible();
+    await expect(store.getByText("Something went wrong")).toHaveCount(0);
+  });

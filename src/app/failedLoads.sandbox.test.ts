@@ -50,7 +50,7 @@ function screens(): Record<string, Readonly<{ path: string; empty: unknown; open
         return {
           load: () => loader.loadHoldings(),
           rows: () => holdings.holdings.length,
-          failed: () => holdings.loadFailed,
+          failed: () => holdings.load.status === "failed",
         };
       },
     },
@@ -62,7 +62,7 @@ function screens(): Record<string, Readonly<{ path: string; empty: unknown; open
         return {
           load: () => loader.getPositionsInteractive("t", true),
           rows: () => positions.netPositions.length + positions.dayPositions.length,
-          failed: () => positions.loadFailed,
+          failed: () => positions.load.status === "failed",
         };
       },
     },

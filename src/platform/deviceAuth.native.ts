@@ -1,5 +1,5 @@
 import { debugLog } from "../core/debugLog";
-import { DeviceAuth, DeviceAuthUnavailableError } from "./deviceAuth";
+import { DeviceAuth, DeviceAuthUnavailableError } from "./deviceAuthCheck";
 
 const plugin = () => import("@aparajita/capacitor-biometric-auth");
 

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import type { DeviceAuth } from "./deviceAuth";
 import { NativeDeviceAuth } from "./deviceAuth.native";
 import { WebAuthnDeviceAuth } from "./deviceAuth.webauthn";
+import type { DeviceAuth } from "./deviceAuthCheck";
 
 /**
  * The phone's biometric prompt; in the browser the platform authenticator,

@@ -1,21 +1,8 @@
 import { loadOnFirstCall } from "../core/loadOnFirstCall";
+import { DeviceAuth, DeviceAuthUnavailableError } from "./deviceAuthCheck";
 
-/** The phone offers no check at all: no screen lock is set up, or there is no hardware for one. */
-export class DeviceAuthUnavailableError extends Error {
-  override readonly name = "DeviceAuthUnavailableError";
-}
-
-/**
- * The phone's own check of its user: biometrics or the screen-lock PIN,
- * pattern or password, with the platform's prompt and error dialogs.
- */
-export abstract class DeviceAuth {
-  /**
-   * True when the user passed, false when the check failed or was cancelled.
-   * Rejects with `DeviceAuthUnavailableError` when the device cannot check at all.
-   */
-  abstract authenticate(reason: string): Promise<boolean>;
-}
+// the platforms' checks extend the base from its own file: this one loads them on demand
+export { DeviceAuth, DeviceAuthUnavailableError };
 
 /** Tests: answers with `answer` and keeps every reason it was asked with. */
 export class MemoryDeviceAuth extends DeviceAuth {

@@ -1,5 +1,5 @@
 import { debugLog } from "../core/debugLog";
-import { DeviceAuth, DeviceAuthUnavailableError } from "./deviceAuth";
+import { DeviceAuth, DeviceAuthUnavailableError } from "./deviceAuthCheck";
 
 const CREDENTIAL_KEY = "tarvix.deviceAuth.credential";
 const TIMEOUT_MS = 60_000;

@@ -10,7 +10,7 @@ import { sessionHoldersSlot } from "../session/sessionHoldersSlot";
 // the features' table loads with the first of its screens; only its names are read here, as a type
 import type { FEATURE_ROUTES } from "./featureRoutes";
 import { SIGN_IN_ROUTES } from "./signInRoutes";
-import { page, START_ROUTES, START_SCREEN_VIEWS, withScreenView } from "./startRouteTable";
+import { page, START_ROUTES, START_SCREEN_VIEWS, withScreenView } from "./startRoutes";
 
 // the home reads the socket services and the signed-in client's holders as it is made: they are there before it shows;
 // the names of its tabs come with it, not with the start

@@ -9,10 +9,10 @@ import { OrdersProvider } from "../../features/orders/state/ordersProvider";
 import { HoldingsState } from "../../features/portfolio/state/holdingsState";
 import { PositionsState } from "../../features/portfolio/state/positionsState";
 import { WatchlistProvider } from "../../features/watchlist/state";
-import type { SessionHolders } from "./appHolders";
 
-/** The holders a signed-in client's screens use, in provider order, each with its own defaults. */
-export function createSessionHolders(): SessionHolders {
+/** The holders a signed-in client's screens use, in provider order, each with its own defaults (checked against
+ * `SessionHolders` where the app holders take them, without a circle back to that file). */
+export function createSessionHolders() {
   return {
     fundsRefreshNotifier: new FundsRefreshNotifier(),
     orderFundsNotifier: new OrderFundsNotifier(),

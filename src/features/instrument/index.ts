@@ -1,11 +1,20 @@
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
+export { fetchChartScripDetails, NO_COMPANY_CODE } from "./financials/companyCode";
+export {
+  type CompanyHealthParams,
+  fetchScripHealthParameters,
+  type HealthParamsResponse,
+} from "./financials/healthParameters";
+export * from "./financials/vendorApi";
 export type {
   FinancialsSectionProps,
   HeldScrip,
   InstrumentSlots,
   ShareholdingSectionProps,
+  SimilarStocksProps,
   TradeButtonsProps,
 } from "./instrumentSlots";
+export { foScannerQuery, MarketRepository } from "./marketRepository";
 export * from "./models";
 export * from "./optionChainApi";
 export * from "./recentSearches";

@@ -1,8 +1,8 @@
 import type { ComponentType } from "react";
 import type { UiContext } from "../../core/uiContext";
 import type { FeedTick } from "../feed";
-import type { ShareholdingReply, TrendReply } from "../research";
 import type { ScreenerScripRecord } from "./details/StockDetailsActions";
+import type { ShareholdingReply, TrendReply } from "./financials/vendorApi";
 import type { InstrumentModel } from "./models/instrumentModel";
 import type { OrderStockModel } from "./models/orderStockModel";
 import type { HeaderHolding } from "./widgets/StockDetailsHeader";
@@ -34,6 +34,14 @@ export type ShareholdingSectionProps = Readonly<{
   onRetry: () => void;
 }>;
 
+export type SimilarStocksProps = Readonly<{
+  /** The industry asked for; the symbol when the scrip names none. */
+  industry: string | undefined;
+  symbol: string | undefined;
+  /** Runs when a details page opened from the strip closes. */
+  onReturn: () => void;
+}>;
+
 /**
  * What the instrument screens draw from the features above them (the order form, the portfolio, the
  * watchlists, the company research). The app fills it; the screens load with it.
@@ -52,10 +60,8 @@ export type InstrumentSlots = Readonly<{
   ShareholdingSection: ComponentType<ShareholdingSectionProps>;
   /** The scrip's latest news. */
   StockNews: ComponentType<Readonly<{ symbol: string | undefined; token: string }>>;
-  /** The similar stocks of the scrip's industry; `onReturn` runs back from one of them. */
-  SimilarStocks: ComponentType<
-    Readonly<{ industry: string | undefined; symbol: string | undefined; onReturn: () => void }>
-  >;
+  /** The similar stocks of the scrip's industry. */
+  SimilarStocks: ComponentType<SimilarStocksProps>;
   /** The search's "Trending Stocks" heading and list. */
   TrendingStocks: ComponentType;
 }>;

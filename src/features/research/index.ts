@@ -1,15 +1,7 @@
-export { fetchChartScripDetails, NO_COMPANY_CODE } from "./financials/companyCode";
-export {
-  type CompanyHealthParams,
-  fetchScripHealthParameters,
-  type HealthParamsResponse,
-} from "./financials/healthParameters";
 export * from "./financials/statements";
-export * from "./financials/vendorApi";
 
 export { getFoDisclaimerSeen } from "./fno/foDisclaimerFlag";
 export * from "./fno/latestOiBuildup";
-export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
 export * from "./fno/scannerEntry";
 export * from "./fno/scannerTabLogic";
 export { IpoCard, ipoCardActionLabel, ipoSsoLinkPrefix, openIpoDashboard } from "./ipo/IpoCard";

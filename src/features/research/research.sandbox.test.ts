@@ -3,10 +3,15 @@ import { lastQuarterHour } from "../../../sandbox/routes/research";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import type { ScannerStockModel } from "../basket";
-import { fetchChartScripDetails } from "./financials/companyCode";
-import { fetchScripHealthParameters } from "./financials/healthParameters";
-import { fetchEbitdaTrend, fetchNetProfitTrend, fetchRevenueTrend, type TrendReply } from "./financials/vendorApi";
-import { MarketRepository } from "./fno/marketRepository";
+import {
+  fetchChartScripDetails,
+  fetchEbitdaTrend,
+  fetchNetProfitTrend,
+  fetchRevenueTrend,
+  fetchScripHealthParameters,
+  MarketRepository,
+  type TrendReply,
+} from "../instrument";
 import { ipoListingFromJson } from "./ipo/ipoRecords";
 import { IpoRepository } from "./ipo/ipoRepository";
 import { getWorldIndicesData, orderWorldIndices, worldIndicesOrder } from "./market/worldIndices";

@@ -16,7 +16,10 @@ export type Status = MemberOf<typeof Status>;
 export const LookupStatus = defineEnum("LookupStatus", ["FOUND", "NOT_FOUND", "ERROR", "PARSE_ERROR"]);
 export type LookupStatus = MemberOf<typeof LookupStatus>;
 
-/** Status of a screen's request; IDLE is a progress button's resting state, LOADING its busy one. */
+/**
+ * The progress of a step or a change (a sign-in step, an OTP sent, a button busy); IDLE is a progress button's
+ * resting state, LOADING its busy one. The status of a load (data fetched to be drawn) is a `LoadState`.
+ */
 export const PageState = defineEnum("PageState", ["IDLE", "LOADING", "SUCCESS", "FAILURE", "WAITING"]);
 export type PageState = MemberOf<typeof PageState>;
 

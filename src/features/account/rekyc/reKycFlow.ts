@@ -2,15 +2,9 @@ import type { UiContext } from "../../../core/uiContext";
 import type { PageState } from "../../../ui/enums";
 import type { KycProfile, KycProfileReport } from "../models/kycProfile";
 import type { ReKycConsentResponse, ReKycCreateResponse } from "../models/reKycRecords";
-import type { ReKycRepository } from "./reKycRepository";
+import type { ReKycFlowDeps, ReKycHeld } from "./reKycHeld";
 
-type ReKycCalls = Pick<ReKycRepository, "createReKyc" | "reKycConsentUpdate" | "getProfileData">;
-
-export type ReKycFlowDeps = Readonly<{
-  /** May load on first use: the records' readers stay out of the code a client needs before sign-in. */
-  repository: () => ReKycCalls | Promise<ReKycCalls>;
-  logEvent: (name: string) => void;
-}>;
+export type { ReKycFlowDeps } from "./reKycHeld";
 
 // the steps' code loads with the first of them, not with the sign-in screens that hold the flow
 const steps = () => import("./reKycSteps");
@@ -19,7 +13,7 @@ const steps = () => import("./reKycSteps");
  * The sign-in bloc's re-KYC values: the opened request, the profile it asked
  * for and the consent reply, each replaced only by the next success.
  */
-export class ReKycFlow {
+export class ReKycFlow implements ReKycHeld {
   reKycRequest: ReKycCreateResponse | undefined;
   reKycProfile: KycProfileReport | undefined;
   reKycConsentResponse: ReKycConsentResponse | undefined;

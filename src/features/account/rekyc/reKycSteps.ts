@@ -3,7 +3,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { emptyKycProfile, type KycProfile, type KycProfileReport } from "../models/kycProfile";
-import type { ReKycFlow } from "./reKycFlow";
+import type { ReKycHeld } from "./reKycHeld";
 import { isValidReKycId } from "./reKycId";
 
 const REKYC_TYPES = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
@@ -13,7 +13,7 @@ const stackText = (error: unknown) => (error instanceof Error ? (error.stack ?? 
 
 /** `ReKycFlow.create`: the request, then the profile when the request asks for none of its flags. */
 export async function createReKyc(
-  flow: ReKycFlow,
+  flow: ReKycHeld,
   reKycType: string,
   setStatus: (status: PageState) => void,
 ): Promise<void> {
@@ -26,7 +26,7 @@ export async function createReKyc(
   }
 }
 
-async function mapCreateReKyc(flow: ReKycFlow, setStatus: (status: PageState) => void) {
+async function mapCreateReKyc(flow: ReKycHeld, setStatus: (status: PageState) => void) {
   setStatus(PageState.LOADING);
   try {
     const result = await (await flow.deps.repository()).createReKyc();
@@ -44,7 +44,7 @@ async function mapCreateReKyc(flow: ReKycFlow, setStatus: (status: PageState) =>
 const usableProfile = (report: KycProfileReport | undefined) =>
   report && report.data !== emptyKycProfile ? report : undefined;
 
-async function getProfileDataReKyc(flow: ReKycFlow) {
+async function getProfileDataReKyc(flow: ReKycHeld) {
   try {
     const result = await (await flow.deps.repository()).getProfileData();
     const report = usableProfile(result.data);
@@ -55,7 +55,7 @@ async function getProfileDataReKyc(flow: ReKycFlow) {
 }
 
 /** `ReKycFlow.loadProfile`: the kept profile, else asked for now; a failed or empty reply is a failed load. */
-export async function loadReKycProfile(flow: ReKycFlow): Promise<KycProfile> {
+export async function loadReKycProfile(flow: ReKycHeld): Promise<KycProfile> {
   if (flow.reKycProfile) return flow.reKycProfile.data;
   const result = await (await flow.deps.repository()).getProfileData();
   const report = usableProfile(result.data);
@@ -66,7 +66,7 @@ export async function loadReKycProfile(flow: ReKycFlow): Promise<KycProfile> {
 
 /** `ReKycFlow.submitConsent`. */
 export async function submitReKycConsent(
-  flow: ReKycFlow,
+  flow: ReKycHeld,
   reKycId: number,
   context: UiContext,
   setStatus: (status: PageState) => void,

@@ -1,13 +1,13 @@
 import type { Emit } from "../../../core/bloc";
+import { fetchChartScripDetails } from "../financials/companyCode";
 import {
-  fetchChartScripDetails,
   fetchEbitdaTrend,
   fetchNetProfitTrend,
   fetchRevenueTrend,
   fetchShareholdingPattern,
   type ShareholdingReply,
   type TrendReply,
-} from "../../research";
+} from "../financials/vendorApi";
 import type { MarketState, SnapshotKind } from "./marketState";
 
 type Snapshot<T> = (token: string, userId: string) => Promise<T | Record<string, never> | undefined>;

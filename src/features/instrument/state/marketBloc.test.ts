@@ -4,13 +4,12 @@ import { MarketBloc } from "./marketBloc";
 const noFlag = async () => {};
 
 describe("the market bloc", () => {
-  it("starts on 5D daily charts, idle", () => {
+  it("starts on 5D daily charts with no row selected", () => {
     const bloc = new MarketBloc({ promptFlag: noFlag });
     expect(bloc.state).toMatchObject({
       chartRange: "5D",
       historicalRange: "5D",
       interval: "1d",
-      pageState: "IDLE",
       selectedIndex: -1,
     });
   });

@@ -1,14 +1,13 @@
-import type { PageState } from "../../../ui/enums";
 import type { FeedTick } from "../../feed";
-import type { ShareholdingReply, TrendReply } from "../../research";
+import type { ShareholdingReply, TrendReply } from "../financials/vendorApi";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 
-/** The state behind a stock details page: its chart, ranges, chains, build-up and company snapshots. */
 /** The company snapshots a details page fetches, each on its own. */
 export type SnapshotKind = "revenueTrend" | "netProfitTrend" | "ebitdaTrend" | "shareholding";
 
+/** The state behind a stock details page: its chart, ranges, chains, build-up and company snapshots. */
 export type MarketState = Readonly<{
   chartRange: string;
   historicalRange: string;
@@ -20,7 +19,6 @@ export type MarketState = Readonly<{
   shareholdingPatternBrief: ShareholdingReply | undefined;
   /** The snapshots whose last fetch failed: their sections show the failure with Retry, not "Not Available". */
   failedSnapshots: readonly SnapshotKind[];
-  pageState: PageState;
   /** Index of the selected row of a list; -1 while none is. */
   selectedIndex: number;
   /** Per-strike values of the chains. */
@@ -63,7 +61,6 @@ export function initialMarketState(): MarketState {
     quarterlyEbitdaTrend: undefined,
     shareholdingPatternBrief: undefined,
     failedSnapshots: [],
-    pageState: "IDLE",
     selectedIndex: -1,
     strikeValues: {},
     stockDetailsTick: undefined,

@@ -5,8 +5,11 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
+import { LoadState } from "../../../ui/states/loadState";
 import type { ScripSearchResult, StrategyGroup, StrategyStoreReply, TradingOpportunity } from "../../instrument";
+import { noStoreStrategies } from "../state/optionToolsState";
 import { type StoreListInput, StoreStrategyList } from "./StoreStrategyList";
+import { storeLoadFor } from "./StrategyStoreScreen";
 
 afterEach(cleanup);
 
@@ -29,6 +32,7 @@ const reply = (strategies: StrategyGroup[]): StrategyStoreReply => ({
   ltp: 0,
   strategies,
 });
+const loaded = (strategies: StrategyGroup[]) => LoadState.done(reply(strategies), noStoreStrategies);
 
 function open(input: Partial<StoreListInput>) {
   const pushed: { name: string; args: unknown }[] = [];
@@ -41,8 +45,7 @@ function open(input: Partial<StoreListInput>) {
   const context = makeUiContext(navigator, messenger, () => true);
   const logged: unknown[][] = [];
   const full: StoreListInput = {
-    strategyStatus: "SUCCESS",
-    storeStrategies: undefined,
+    storeLoad: undefined,
     selectedUnderlying: { sSymbol: "BANKNIFTY", nToken: 26009 } as ScripSearchResult,
     selectedExpiry: "20270126",
     toolsProductTypeIndex: 0,
@@ -59,24 +62,35 @@ function open(input: Partial<StoreListInput>) {
 
 describe("store strategy list", () => {
   it("nine placeholders while loading, nothing before a reply, the empty texts for a reply without strategies", () => {
-    open({ strategyStatus: "LOADING", storeStrategies: reply([group("Iron Condor", [4])]) });
+    open({ storeLoad: LoadState.loading(loaded([group("Iron Condor", [4])])) });
     expect(screen.getByRole("status", { name: "Loading strategies" }).children).toHaveLength(9);
     cleanup();
     open({});
     expect(screen.queryByRole("list", { name: "Strategies" })).toBeNull();
     cleanup();
-    open({ storeStrategies: reply([]) });
+    open({ storeLoad: loaded([]) });
     expect(screen.getByText("No option strategy available")).toBeTruthy();
     expect(screen.getByText("Try searching another script name")).toBeTruthy();
   });
 
+  it("a failed load is no empty store: its error and a retry, over the cards it held", () => {
+    let retried = 0;
+    const failed = (held?: LoadState<StrategyStoreReply>) =>
+      open({ storeLoad: LoadState.failed(new Error("down"), held), onRetry: () => retried++ });
+    failed();
+    expect(screen.queryByText("No option strategy available")).toBeNull();
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(retried).toBe(1);
+    cleanup();
+    failed(loaded([group("Iron Condor", [4])]));
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Iron Condor" })).toBeTruthy();
+  });
+
   it("one card per strategy in reply order with a line per leg of its first opportunity; none for a strategy without one", () => {
     open({
-      storeStrategies: reply([
-        group("Long Straddle", [2, 4]),
-        group("Bull Call Spread", []),
-        group("Iron Condor", [4]),
-      ]),
+      storeLoad: loaded([group("Long Straddle", [2, 4]), group("Bull Call Spread", []), group("Iron Condor", [4])]),
     });
     const cards = screen
       .getAllByRole("listitem")
@@ -89,7 +103,7 @@ describe("store strategy list", () => {
 
   it("a card tap logs its name and opens its opportunities with the product; from the info sheet without one", async () => {
     const { pushed, logged } = open({
-      storeStrategies: reply([group("Iron Condor", [4, 4])]),
+      storeLoad: loaded([group("Iron Condor", [4, 4])]),
       toolsProductTypeIndex: 0,
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "Iron Condor" })));
@@ -108,5 +122,19 @@ describe("store strategy list", () => {
     expect(sheet.textContent).toContain("Used when stock has less volatility.");
     act(() => fireEvent.click(sheet.querySelector(".store-card") as Element));
     expect(pushed.at(-1)?.args).not.toHaveProperty("productType");
+  });
+});
+
+describe("the store's load on screen", () => {
+  const bankNifty = { sSymbol: "BANKNIFTY", nToken: 26009 } as ScripSearchResult;
+  const ofNifty = { ...reply([group("Iron Condor", [4])]), token: 26000 };
+  it.each<[string, Parameters<typeof storeLoadFor>[0], boolean]>([
+    ["asked for the underlying shown", { token: 26009, load: loaded([]) }, true],
+    ["still loading for it", { token: 26009, load: LoadState.loading() }, true],
+    ["asked for another underlying", { token: 26000, load: loaded([group("Iron Condor", [4])]) }, false],
+    ["a reply naming another underlying", { token: 26009, load: LoadState.done(ofNifty) }, false],
+    ["nothing asked yet", undefined, false],
+  ])("%s: shown %s", (_, held, shown) => {
+    expect(storeLoadFor(held, bankNifty)).toBe(shown ? held?.load : undefined);
   });
 });

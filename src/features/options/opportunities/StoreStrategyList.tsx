@@ -1,21 +1,23 @@
 import type { UiContext } from "../../../core/uiContext";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import type { ScripSearchResult, StrategyStoreReply } from "../../instrument";
 import { StrategyCardPlaceholder } from "../strategy/ToolsPieces";
 import { openStrategyStoreItem, showStrategyStoreItemInfo } from "./openStrategyStoreItem";
 import { StrategyCard } from "./StrategyCard";
 
 export type StoreListInput = Readonly<{
-  strategyStatus: string;
-  storeStrategies: StrategyStoreReply | undefined;
+  /** The store's load for the underlying shown; none before it is asked for. */
+  storeLoad: LoadState<StrategyStoreReply> | undefined;
+  onRetry?: () => void;
   selectedUnderlying: ScripSearchResult | undefined;
   selectedExpiry: string;
   toolsProductTypeIndex: number;
 }>;
 
 /**
- * Nine placeholders while loading; nothing before a reply; the empty text
- * for a reply without strategies; else one card per strategy that has an
- * opportunity (one without gives no card), in reply order.
+ * Nothing before an ask; nine placeholders while loading; a failure with its
+ * retry; the empty text for a reply without strategies; else one card per
+ * strategy that has an opportunity (one without gives no card), in reply order.
  */
 export function StoreStrategyList({
   input,
@@ -26,25 +28,45 @@ export function StoreStrategyList({
   context: UiContext;
   logEvent: (name: string, params?: Record<string, string>) => void;
 }>) {
-  if (input.strategyStatus === "LOADING")
-    return (
-      <div className="store-list" role="status" aria-label="Loading strategies">
-        {Array.from({ length: 9 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: nine alike placeholders
-          <StrategyCardPlaceholder key={i} />
-        ))}
-      </div>
-    );
-  const reply = input.storeStrategies;
-  if (reply === undefined) return null;
-  if (reply.strategies.length === 0)
-    return (
-      <div className="opp-empty" role="status">
-        <img src="assets/images/orders_empty.svg" alt="" width={120} />
-        <p className="store-label">No option strategy available</p>
-        <p>Try searching another script name</p>
-      </div>
-    );
+  if (input.storeLoad === undefined) return null;
+  // a reload shows the placeholders, not the cards it is about to replace
+  const load = input.storeLoad.status === "loading" ? LoadState.loading<StrategyStoreReply>() : input.storeLoad;
+  return (
+    <LoadStateView
+      state={load}
+      onRetry={input.onRetry}
+      loading={
+        <div className="store-list" role="status" aria-label="Loading strategies">
+          {Array.from({ length: 9 }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: nine alike placeholders
+            <StrategyCardPlaceholder key={i} />
+          ))}
+        </div>
+      }
+      empty={
+        <div className="opp-empty" role="status">
+          <img src="assets/images/orders_empty.svg" alt="" width={120} />
+          <p className="store-label">No option strategy available</p>
+          <p>Try searching another script name</p>
+        </div>
+      }
+    >
+      {(reply) => <StrategyCards reply={reply} input={input} context={context} logEvent={logEvent} />}
+    </LoadStateView>
+  );
+}
+
+function StrategyCards({
+  reply,
+  input,
+  context,
+  logEvent,
+}: Readonly<{
+  reply: StrategyStoreReply;
+  input: StoreListInput;
+  context: UiContext;
+  logEvent: (name: string, params?: Record<string, string>) => void;
+}>) {
   return (
     <ul className="store-list" aria-label="Strategies">
       {reply.strategies

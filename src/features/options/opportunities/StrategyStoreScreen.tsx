@@ -1,17 +1,21 @@
+import { useRef } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
+import type { LoadState } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
-import type { ScripSearchResult } from "../../instrument";
+import type { ScripSearchResult, StrategyStoreReply } from "../../instrument";
 import { onStoreSymbolPicked, onTopSymbolPicked, openOptionSymbolSearch } from "../search/optionSymbolSearch";
 import { OptionSymbolSearchBar, TopSymbolsPanel } from "../search/ToolsSearchPieces";
 import {
   LoadStoreStrategiesEvent,
   OptionToolsBloc,
   OptionToolsValuesChanged,
+  type StoreStrategiesLoad,
   ToolsExpirySelectedEvent,
 } from "../state";
 import { ToolsProductTypeSelector } from "../strategy/StrategyBuilderForm";
 import { ToolsExpiryChips } from "../strategy/ToolsPieces";
+import type { StoreStrategiesAsk as StoreAsk } from "../strategy/toolsExpiryChips";
 import type { OptionToolsHeader } from "../toolsHeader";
 import { StoreStrategyList } from "./StoreStrategyList";
 import "./opportunities.css";
@@ -26,11 +30,11 @@ export function StrategyStoreScreen({ header }: Readonly<{ header: OptionToolsHe
   const state = useBlocState(bloc);
   const pick = (scrip: ScripSearchResult) => onStoreSymbolPicked(bloc, scrip);
   const underlying = state.selectedUnderlying;
-  // the reply shows only for the underlying and expiry it was asked for
-  const reply =
-    state.storeStrategies && underlying && state.storeStrategies.token === underlying.nToken
-      ? state.storeStrategies
-      : undefined;
+  const lastAsk = useRef<StoreAsk | undefined>(undefined);
+  const ask = (a: StoreAsk) => {
+    lastAsk.current = a;
+    void bloc.add(new LoadStoreStrategiesEvent(a.token, a.symbol, a.expiry, a.exchange));
+  };
   return (
     <main className="store-screen" aria-label="Strategy store">
       {header({ title: "Strategy store" })}
@@ -51,8 +55,7 @@ export function StrategyStoreScreen({ header }: Readonly<{ header: OptionToolsHe
         logEvent={(name) => log(name)}
         onPick={(p) => {
           void bloc.add(new ToolsExpirySelectedEvent(p.expiry, false));
-          const ask = p.storeAsk;
-          if (ask) void bloc.add(new LoadStoreStrategiesEvent(ask.token, ask.symbol, ask.expiry, ask.exchange));
+          if (p.storeAsk) ask(p.storeAsk);
         }}
       />
       <ToolsProductTypeSelector
@@ -63,8 +66,8 @@ export function StrategyStoreScreen({ header }: Readonly<{ header: OptionToolsHe
         context={context}
         logEvent={log}
         input={{
-          strategyStatus: state.strategyStatus,
-          storeStrategies: reply,
+          storeLoad: storeLoadFor(state.storeStrategies, underlying),
+          onRetry: () => lastAsk.current && ask(lastAsk.current),
           selectedUnderlying: underlying,
           selectedExpiry: state.selectedExpiry,
           toolsProductTypeIndex: state.toolsProductTypeIndex,
@@ -72,4 +75,14 @@ export function StrategyStoreScreen({ header }: Readonly<{ header: OptionToolsHe
       />
     </main>
   );
+}
+
+/** The store's load only for the underlying it was asked for, and a reply only for the underlying it names. */
+export function storeLoadFor(
+  held: StoreStrategiesLoad | undefined,
+  underlying: ScripSearchResult | undefined,
+): LoadState<StrategyStoreReply> | undefined {
+  if (!held || !underlying || held.token !== underlying.nToken) return undefined;
+  if (held.load.status === "loaded" && held.load.value.token !== underlying.nToken) return undefined;
+  return held.load;
 }

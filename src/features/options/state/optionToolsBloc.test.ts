@@ -3,6 +3,7 @@ import { statesAfter } from "../../../core/bloc";
 import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { lastLoaded } from "../../../ui/states/loadState";
 import { MarketToolsNotifier } from "../../basket";
 import {
   type fetchOptionChain,
@@ -99,27 +100,36 @@ describe("strategy store handler", () => {
     new OptionToolsBloc({ accessToken: () => "tok", strategy: { fetchStrategiesForUnderlying: fetch } });
   const load = (token = 26000, expiry = "20250130") => new LoadStoreStrategiesEvent(token, "NIFTY", expiry, "NSE_FO");
 
-  it("a reply is read and SUCCESS; offline ends in FAILURE, not in LOADING", async () => {
+  it("a reply is read and loaded; offline ends failed, not loading", async () => {
     const ok = storeBloc(async () => ApiResult.completed({ token: 26000, strategies: [group("Long Straddle", 2)] }));
     await statesAfter(ok, [load()]);
-    expect(ok.state.strategyStatus).toBe("SUCCESS");
-    expect(ok.state.storeStrategies?.strategies[0]?.trading_opportunities.map((o) => o.strategy_name)).toEqual([
+    const held = ok.state.storeStrategies;
+    expect(held?.token).toBe(26000);
+    const strategies = held?.load.status === "loaded" ? held.load.value.strategies : [];
+    expect(strategies[0]?.trading_opportunities.map((o) => o.strategy_name)).toEqual([
       "Long Straddle 1",
       "Long Straddle 2",
     ]);
     const offline = storeBloc(() => Promise.reject(new TypeError("Failed to fetch")));
-    expect((await statesAfter(offline, [load()])).map((s) => s.strategyStatus)).toEqual(["LOADING", "FAILURE"]);
+    const states = await statesAfter(offline, [load()]);
+    expect(states.map((s) => s.storeStrategies?.load.status)).toEqual(["loading", "failed"]);
   });
 
-  it("a load for another underlying drops the last one's strategies, even when it fails", async () => {
+  it.each([
+    ["a failed reload of the same underlying and expiry keeps its strategies", 26000, "20250130", 1],
+    ["a failed load for another underlying drops the last one's strategies", 26009, "20250130", 0],
+    ["a failed load for another expiry drops the last one's strategies", 26000, "20250227", 0],
+  ])("%s", async (_, token, expiry, kept) => {
     let reply: Promise<ApiResult<Record<string, unknown>>> = Promise.resolve(
       ApiResult.completed({ token: 26000, strategies: [group("Long Straddle", 1)] }),
     );
     const bloc = storeBloc(() => reply);
     await statesAfter(bloc, [load()]);
-    reply = Promise.resolve(ApiResult.error("Something went wrong"));
-    await statesAfter(bloc, [load(26009)]);
-    expect([bloc.state.strategyStatus, bloc.state.storeStrategies]).toEqual(["FAILURE", undefined]);
+    reply = Promise.resolve(ApiResult.error("down"));
+    await statesAfter(bloc, [load(token, expiry)]);
+    const held = bloc.state.storeStrategies;
+    expect([held?.token, held?.load.status]).toEqual([token, "failed"]);
+    expect(lastLoaded(held?.load)?.strategies.length ?? 0).toBe(kept);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { PageState } from "../../../ui/enums";
+import type { LoadState } from "../../../ui/states/loadState";
 import type { OptionChainResponse, ScripSearchResult, StrategyBuildReply, StrategyStoreReply } from "../../instrument";
 
 /** The state behind the option tools: the option chain screen, the strategy builder and store, the opportunities. */
@@ -19,7 +20,7 @@ export type OptionToolsState = Readonly<{
   maxPutOi: number;
   /** Open interest by row index, filled in place by the chain's cells. */
   strikeOpenInterest: Map<number, { CE: number; PE: number }>;
-  /** The option tools: a request's progress, the underlying and the builder's prediction. */
+  /** The option tools: the progress of a chain fetch or a build, the underlying and the builder's prediction. */
   strategyStatus: PageState;
   selectedUnderlying: ScripSearchResult | undefined;
   predictionType: string;
@@ -27,12 +28,18 @@ export type OptionToolsState = Readonly<{
   predictionRangeEnd: number;
   /** 0 Intraday, 1 Carryforward. */
   toolsProductTypeIndex: number;
-  storeStrategies: StrategyStoreReply | undefined;
+  /** The store's load and the underlying it was asked for; none before the first ask. */
+  storeStrategies: StoreStrategiesLoad | undefined;
   builderStrategies: StrategyBuildReply | undefined;
   /** One entry per opportunity the bloc was given: only the first card open, every multiplier 1. */
   opportunityExpanded: readonly boolean[];
   opportunityMultipliers: readonly number[];
 }>;
+
+export type StoreStrategiesLoad = Readonly<{ token: number; load: LoadState<StrategyStoreReply> }>;
+
+/** A store reply without strategies is the store's empty state. */
+export const noStoreStrategies = (reply: StrategyStoreReply): boolean => reply.strategies.length === 0;
 
 export function initialOptionToolsState(strategies: readonly unknown[], opportunityCount = 0): OptionToolsState {
   return {

@@ -1,14 +1,16 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
+import { LoadState } from "../../../ui/states/loadState";
 import {
   allOpportunities,
   fetchStrategiesForUnderlying,
   getStrategyBuilderData,
   parseStrategyStoreReply,
   type SelectSearchedScripEvent,
+  type StrategyStoreReply,
   type TradingOpportunity,
 } from "../../instrument";
-import type { OptionToolsState } from "./optionToolsState";
+import { noStoreStrategies, type OptionToolsState } from "./optionToolsState";
 
 export class PredictionTypeSelectedEvent {
   readonly tag = "predictionTypeSelected";
@@ -139,8 +141,10 @@ export async function mapLoadStoreStrategiesEvent(
   // another underlying or expiry first drops the last one's strategies, so none of them reach a basket
   const other = ctx.storeKey !== undefined && ctx.storeKey.value !== key;
   if (ctx.storeKey) ctx.storeKey.value = key;
-  const held = other ? undefined : ctx.state().storeStrategies;
-  emit({ ...ctx.state(), strategyStatus: "LOADING", storeStrategies: held });
+  const held = other ? undefined : ctx.state().storeStrategies?.load;
+  const ended = (load: LoadState<StrategyStoreReply>) =>
+    emit({ ...ctx.state(), storeStrategies: { token: event.token, load } });
+  ended(LoadState.loading(held));
   try {
     const result = await (ctx.deps.fetchStrategiesForUnderlying ?? fetchStrategiesForUnderlying)(
       ctx.token(),
@@ -151,14 +155,11 @@ export async function mapLoadStoreStrategiesEvent(
     );
     // a newer load has started meanwhile: its reply is the one to show
     if (ctx.storeKey && ctx.storeKey.value !== key) return;
-    if (result.status !== "COMPLETED") {
-      emit(copyWith(ctx.state(), { strategyStatus: "FAILURE" }));
-      return;
-    }
-    emit({ ...ctx.state(), strategyStatus: "SUCCESS", storeStrategies: parseStrategyStoreReply(result.data) });
+    if (result.status !== "COMPLETED") return ended(LoadState.failed(undefined, held));
+    ended(LoadState.done(parseStrategyStoreReply(result.data), noStoreStrategies));
   } catch (error) {
     debugLog("mapLoadStoreStrategiesEvent catch error ", String(error));
-    emit(copyWith(ctx.state(), { strategyStatus: "FAILURE" }));
+    ended(LoadState.failed(undefined, held));
   }
 }
 

@@ -4,7 +4,7 @@ import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } fr
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getSharedPrefs, wasScreenPromptDismissedRecently } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
-import { LoadState, LoadStateView } from "../../../ui/states";
+import { LoadStateView } from "../../../ui/states";
 import { tourKeys } from "../../../ui/tour";
 import { AppLoadingIndicator, usePullToRefresh } from "../../../ui/widgets";
 import { EmptyStatePage, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
@@ -13,6 +13,7 @@ import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { HoldingsTab } from "../holdings/HoldingsTab";
 import { HoldingsState } from "../state/holdingsState";
+import { rowsLoad } from "../state/listLoad";
 import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
@@ -109,10 +110,7 @@ function PortfolioScreen({
     p.netPositions.some(isOpenPosition),
     p.mtfPositions.some(isOpenPosition),
   ]);
-  const [holdingsCount, holdingsFailed, holdingsAnswered] = useNotifier(
-    holdingsState,
-    (h) => [h.holdings.length, h.loadFailed, h.answered] as const,
-  );
+  const [holdingsCount, holdingsLoad] = useNotifier(holdingsState, (h) => [h.holdings.length, h.load] as const);
   const dayCharges = useDayCharges();
   const scope: PortfolioScope = {
     bloc,
@@ -135,10 +133,7 @@ function PortfolioScreen({
         {tab === "Holdings" && (
           // before the first reply there is nothing to say yet; a failed load is no empty list
           <LoadStateView
-            state={LoadState.read(
-              { value: holdingsCount > 0 || undefined, loading: !holdingsAnswered, failed: holdingsFailed },
-              () => false,
-            )}
+            state={rowsLoad(holdingsLoad, holdingsCount, (count) => count === 0)}
             onRetry={() => void loader.loadHoldings()}
             loading={
               <HoldingsPullSection busy refresh={() => loader.loadHoldings()}>

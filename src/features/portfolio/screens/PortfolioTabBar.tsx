@@ -78,11 +78,11 @@ export function PortfolioTabBar() {
   const selected = useBlocState(bloc, (s) => s.selectedTab);
   // a list that failed with no rows to count shows no count: a failure is no "0"
   const [net, mtf] = useNotifier(positions, (p) => {
-    const failed = p.loadFailed && p.netPositions.length + p.mtfPositions.length === 0;
+    const failed = p.load.status === "failed" && p.netPositions.length + p.mtfPositions.length === 0;
     return failed ? [undefined, undefined] : [p.netPositions.length, p.mtfPositions.length];
   });
   const holdings = useNotifier(useHolder(HoldingsState), (h) =>
-    h.loadFailed && h.holdings.length === 0 ? undefined : h.holdings.length,
+    h.load.status === "failed" && h.holdings.length === 0 ? undefined : h.holdings.length,
   );
   const counts: Readonly<Record<PortfolioTab, number | undefined>> = {
     Positions: net,

@@ -22,6 +22,7 @@ import { BSE_NOT_SELLABLE, openHoldingScripDetails, warnNonNseHolding } from "..
 import type { Holding } from "../models/holding";
 import { emptyPosition, type Position } from "../models/position";
 import { HoldingsState } from "../state/holdingsState";
+import { LIST_LOADED } from "../state/listLoad";
 import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   PortfolioReloadRequested,
@@ -83,7 +84,7 @@ afterEach(() => {
 
 function mount(content: (scope: PortfolioScope) => ReactNode, lists: Partial<PositionsState> = {}, now?: () => number) {
   const positions = Object.assign(new PositionsState(), lists);
-  const holdings = Object.assign(new HoldingsState(), { answered: true });
+  const holdings = Object.assign(new HoldingsState(), { load: LIST_LOADED });
   const bloc = new PortfolioBloc({ positions, store, now });
   const scope: PortfolioScope = { bloc, positions, store };
   const navigator = new AppNavigator((settings) => ({ build: () => <p>{`route ${settings.name}`}</p> }));

@@ -1,20 +1,23 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
+import { LoadState } from "../../../ui/states/loadState";
 import type { Holding } from "../models/holding";
+import { type ListLoad, listLoadEnded, sameListLoad } from "./listLoad";
 
 /** The app-wide holdings list, in reply order. */
 export class HoldingsState extends ChangeNotifier {
   holdings: readonly Holding[] = [];
-  /** The last load failed (an error, an unreadable reply, no list): the tab shows its error state. */
-  loadFailed = false;
-
-  /** A load was answered (well or not): before that the tab shows it is loading, never its empty state. */
-  answered = false;
+  /**
+   * Loading until the first reply (never the empty state before it), then how
+   * the last load ended: failed (an error, an unreadable reply, no list) shows
+   * the tab's error state.
+   */
+  load: ListLoad = LoadState.loading();
 
   /** Every load ends here, well (false) or not (true). */
-  setLoadFailed(failed: boolean): void {
-    if (this.loadFailed === failed && this.answered) return;
-    this.loadFailed = failed;
-    this.answered = true;
+  endLoad(failed: boolean): void {
+    const load = listLoadEnded(failed);
+    if (sameListLoad(this.load, load)) return;
+    this.load = load;
     this.notifyListeners();
   }
 
@@ -25,8 +28,7 @@ export class HoldingsState extends ChangeNotifier {
 
   /** At logout: no holdings. */
   reset(): void {
-    this.loadFailed = false;
-    this.answered = false;
+    this.load = LoadState.loading();
     this.setHoldings([]);
   }
 }

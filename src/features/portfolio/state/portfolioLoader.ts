@@ -75,7 +75,7 @@ export class PortfolioLoader {
       const result = await this.source.fetchHoldings(token);
       const list = result.status === "COMPLETED" ? result.data.data : undefined;
       if (!list) {
-        this.holdingsState.setLoadFailed(true);
+        this.holdingsState.endLoad(true);
         return;
       }
       const rows = list.length === 0 ? [] : rowsOf(await this.source.resolveHoldingSymbols(list, token));
@@ -85,12 +85,12 @@ export class PortfolioLoader {
         if (row !== undefined && row !== null) items.push(holdingToPledgeItem(holding, row));
       });
       this.holdingsState.setHoldings(list);
-      this.holdingsState.setLoadFailed(false);
+      this.holdingsState.endLoad(false);
       this.holdingItems = items;
       this.chart?.setHoldingItems(items.map(PortfolioOrderItem.toJson));
     } catch (error) {
       debugLog("getHoldings in orders bloc ", error);
-      this.holdingsState.setLoadFailed(true);
+      this.holdingsState.endLoad(true);
     }
   }
 
@@ -101,11 +101,11 @@ export class PortfolioLoader {
       const result = await this.source.fetchPositions(token, tag);
       this.positionsBusy = false;
       if (result.status === "COMPLETED") await this.storePositions(result.data, token, checkChange);
-      this.positions.setLoadFailed(result.status !== "COMPLETED");
+      this.positions.endLoad(result.status !== "COMPLETED");
     } catch (error) {
       this.positionsBusy = false;
       debugLog("catch get positions interactive socket ---> ", error);
-      this.positions.setLoadFailed(true);
+      this.positions.endLoad(true);
     }
     if (this.positionsQueue.length > 0 && !this.positionsBusy) {
       this.recheckDone = true;

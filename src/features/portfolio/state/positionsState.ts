@@ -1,8 +1,10 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { parseJson, stringifyJson } from "../../../core/json";
+import { LoadState } from "../../../ui/states/loadState";
 import { Position } from "../models/position";
 import { compareBySymbol } from "../models/positionOrder";
 import type { UserAgeingRow } from "../models/userAgeing";
+import { type ListLoad, listLoadEnded, sameListLoad } from "./listLoad";
 
 /** The key position rows register under: token, "_", segment id, "_", product. */
 export const positionRowKey = (token: number | undefined, segmentId: number, product: string | undefined): string =>
@@ -28,8 +30,11 @@ export class PositionsState extends ChangeNotifier {
   readonly rowViews = new Map<string, unknown>();
   /** Set when the positions tour is finished (not skipped) in this run: only then may the analyse tour follow. */
   analyseTourFlag = false;
-  /** The last load failed (an error, an unreadable reply): the tab shows its error state. */
-  loadFailed = false;
+  /**
+   * Loading until the first reply (never the empty state before it), then how
+   * the last load ended: failed (an error, an unreadable reply) shows the tabs' error state.
+   */
+  load: ListLoad = LoadState.loading();
   /** The last gain of an instrument under its amount key (token text followed by segment id text). */
   readonly amounts = new Map<string, number>();
   ageingRows: readonly UserAgeingRow[] = [];
@@ -42,19 +47,16 @@ export class PositionsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A load was answered (well or not): before that the tab shows it is loading, never its empty state. */
-  answered = false;
-
   /** The square-offs placed since the positions last loaded: a second tap must not reverse a position. */
   readonly closesPlaced = new Set<string>();
 
   /** Every load ends here, well (false) or not (true). */
-  setLoadFailed(failed: boolean): void {
+  endLoad(failed: boolean): void {
     // the positions as loaded now show what the closes did
     if (!failed) this.closesPlaced.clear();
-    if (this.loadFailed === failed && this.answered) return;
-    this.loadFailed = failed;
-    this.answered = true;
+    const load = listLoadEnded(failed);
+    if (sameListLoad(this.load, load)) return;
+    this.load = load;
     this.notifyListeners();
   }
 
@@ -153,8 +155,7 @@ export class PositionsState extends ChangeNotifier {
     this.detailInstrument = undefined;
     this.rowViews.clear();
     this.amounts.clear();
-    this.loadFailed = false;
-    this.answered = false;
+    this.load = LoadState.loading();
     this.notifyListeners();
   }
 }

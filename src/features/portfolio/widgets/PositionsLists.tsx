@@ -2,7 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
-import { LoadState, LoadStateView } from "../../../ui/states";
+import { LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
@@ -19,6 +19,7 @@ import type { Position } from "../models/position";
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import { amountKey } from "../models/positionPnl";
 import { emptyUserAgeingRow, type UserAgeingRow } from "../models/userAgeing";
+import { nothingLoaded, rowsLoad, searchLoad } from "../state/listLoad";
 import { PortfolioFlagSet, PositionsTourRequested } from "../state/portfolioEvents";
 import { closedVeilHeight, filterPositions, listBlankFraction } from "../state/positionFilters";
 import { positionRowKey } from "../state/positionsState";
@@ -213,11 +214,8 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   const { bloc, positions } = scope;
   const chart = useHolder(TvChartProvider);
   const state = useBlocState(bloc);
-  const lists = useNotifier(
-    positions,
-    (p) => [p.netPositions, p.netSearchResults, p.shownPositions, p.loadFailed, p.answered] as const,
-  );
-  const [net, searchResults, shown, loadFailed, answered] = lists;
+  const lists = useNotifier(positions, (p) => [p.netPositions, p.netSearchResults, p.shownPositions, p.load] as const);
+  const [net, searchResults, shown, load] = lists;
   const pull = usePullToRefresh(() => refreshPositions(context, bloc, scope.reloadPositions ?? (async () => {})));
   const source = state.searchMode ? searchResults : state.selectionMode ? shown : net;
   const filterApplies = !state.searchMode && !state.selectionMode;
@@ -235,7 +233,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   };
   const retry = () => void scope.reloadPositions?.("");
   // a failed load with no rows shows no figures: a zero there would read as the client's P&L
-  const noFigures = (loadFailed || !answered) && net.length === 0;
+  const noFigures = nothingLoaded(load, net.length);
   let rows: ReactNode;
   if (list.length === 0)
     rows = <EmptyStateView title="No position is matching your applied filter" text="" heightShare={0.52} />;
@@ -286,11 +284,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   // a search that finds nothing is no failed load: it says nothing is matching
   const body = (
     <LoadStateView
-      state={LoadState.read({
-        value: source,
-        loading: !answered && !state.searchMode,
-        failed: loadFailed && (source.length > 0 || !state.searchMode),
-      })}
+      state={state.searchMode ? searchLoad(load, source) : rowsLoad(load, source)}
       onRetry={retry}
       empty={
         <EmptyStateView
@@ -327,9 +321,9 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
   const chart = useHolder(TvChartProvider);
   const searchMode = useBlocState(bloc, (s) => s.searchMode);
   const todayAbsolute = useBlocState(bloc, (s) => s.todayAbsoluteSort);
-  const [mtf, results, ageing, loadFailed, answered] = useNotifier(
+  const [mtf, results, ageing, load] = useNotifier(
     positions,
-    (p) => [p.mtfPositions, p.mtfSearchResults, p.ageingRows, p.loadFailed, p.answered] as const,
+    (p) => [p.mtfPositions, p.mtfSearchResults, p.ageingRows, p.load] as const,
   );
   const openMtfInfo = useOpenMtfInfo();
   const pull = usePullToRefresh(() =>
@@ -343,17 +337,11 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
   return (
     <div className="paylater-tab">
       <div className="paylater-scroll" {...pull.handlers} onScroll={() => logAnalyticsEvent("paylater_scroll")}>
-        {!searchMode && !((loadFailed || !answered) && mtf.length === 0) && (
-          <PayLaterSummaryCard onMtfInfo={openMtfInfo} />
-        )}
+        {!searchMode && !nothingLoaded(load, mtf.length) && <PayLaterSummaryCard onMtfInfo={openMtfInfo} />}
         {scope.searchBar}
         {hasOpenPositions && <p className="positions-hint">"Tap on individual position for single square off"</p>}
         <LoadStateView
-          state={LoadState.read({
-            value: source,
-            loading: !answered && !searchMode,
-            failed: loadFailed && (source.length > 0 || !searchMode),
-          })}
+          state={searchMode ? searchLoad(load, source) : rowsLoad(load, source)}
           onRetry={retry}
           empty={
             <EmptyStateView

@@ -9,11 +9,13 @@ import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { LoadState } from "../../../ui/states/loadState";
 import { ThemeState } from "../../../ui/theme";
 import { type FeedRequest, FeedTick, feedTickOf, MarketFeedService } from "../../feed";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { emptyPosition, type Position } from "../models/position";
+import { LIST_LOADED, listLoadEnded } from "../state/listLoad";
 import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
@@ -81,7 +83,7 @@ function mount(
   extra: Partial<PortfolioScope> = {},
 ) {
   // the lists as a load that was answered left them
-  const positions = Object.assign(new PositionsState(), { answered: true }, lists);
+  const positions = Object.assign(new PositionsState(), { load: LIST_LOADED }, lists);
   if (lists.netPositions) positions.shownPositions = lists.netPositions;
   const bloc = new PortfolioBloc({ positions, store });
   const scope: PortfolioScope = { bloc, positions, ...extra };
@@ -347,8 +349,8 @@ describe("the positions list", () => {
   });
 
   it.each([
-    ["before the first reply", { answered: false }, undefined],
-    ["after a failed load", { answered: true, loadFailed: true }, "Something went wrong"],
+    ["before the first reply", { load: LoadState.loading<true>() }, undefined],
+    ["after a failed load", { load: listLoadEnded(true) }, "Something went wrong"],
   ])("%s: no empty state and no P&L figure", (_, lists, text) => {
     mount(() => <PositionsTab hasOpenPositions={false} />, lists);
     expect(screen.queryByText("Your Positions are empty")).toBeNull();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { FinancialSeries } from "../../instrument";
 import {
   balanceSheetSeries,
   bankBalanceSheetItems,
@@ -7,7 +8,6 @@ import {
   resultItems,
   resultRows,
 } from "./statements";
-import type { FinancialSeries } from "./vendorApi";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 

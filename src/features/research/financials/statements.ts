@@ -2,19 +2,20 @@ import { debugLog } from "../../../core/debugLog";
 import { tryParseJson } from "../../../core/json";
 import { transmit } from "../../../lib/network/transport";
 import { monthShortName } from "../../../ui/text";
-import { fetchChartScripDetails, NO_COMPANY_CODE } from "./companyCode";
 import {
   cmotsBalanceSheetUrl,
   cmotsQuarterlyResultsUrl,
   cmotsYearlyResultsUrl,
   copyFinancialSeries,
   type FinancialSeries,
+  fetchChartScripDetails,
+  NO_COMPANY_CODE,
   parseBalanceSheetReply,
   parseQuarterlyResultsReply,
   parseYearlyResultsReply,
   type ResultsReply,
   type StatementRow,
-} from "./vendorApi";
+} from "../../instrument";
 
 /** A balance sheet in its fixed buckets: non-bank 4 assets / 6 liabilities, bank 5 / 6; the last of a side is its total. */
 export type BalanceSheetBuckets = Readonly<{

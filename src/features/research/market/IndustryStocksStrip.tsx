@@ -3,6 +3,7 @@ import { useMaybeHolder, useScreenBloc } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { currentLoginUser } from "../../auth";
+import type { SimilarStocksProps } from "../../instrument";
 import {
   createWatchlistBloc,
   FetchEquityScreenersEvent,
@@ -13,10 +14,9 @@ import {
 } from "../../watchlist";
 import { TrendingStocksList } from "./DashboardRows";
 import { SimilarStocksSection } from "./MoverCards";
-import type { IndustrySimilarStocksProps } from "./marketEntryViews";
 
 /** The similar stocks on a watchlist bloc of the section's own. */
-export function IndustryStocksStrip({ industry, symbol, onReturn }: IndustrySimilarStocksProps) {
+export function IndustryStocksStrip({ industry, symbol, onReturn }: SimilarStocksProps) {
   const provider = useMaybeHolder(WatchlistProvider);
   // the reply is keyed by industry; a stock without one asks by its symbol
   const key = industry || symbol || "";

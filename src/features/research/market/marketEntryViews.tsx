@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import type { SimilarStocksProps } from "../../instrument";
 
 // loaded on demand: the views reach the feed and the watchlists, which reach this feature's index again
 const IndustryStocksStrip = lazy(() =>
@@ -6,16 +7,8 @@ const IndustryStocksStrip = lazy(() =>
 );
 const SearchTrendingList = lazy(() => import("./IndustryStocksStrip").then((m) => ({ default: m.SearchTrendingList })));
 
-export type IndustrySimilarStocksProps = Readonly<{
-  /** The industry asked for; the symbol when the scrip names none. */
-  industry: string | undefined;
-  symbol: string | undefined;
-  /** Runs when a details page opened from the strip closes. */
-  onReturn: () => void;
-}>;
-
 /** Stock details' "Similar Stocks": the stocks of the scrip's industry, asked for once. */
-export function IndustrySimilarStocks(props: IndustrySimilarStocksProps) {
+export function IndustrySimilarStocks(props: SimilarStocksProps) {
   return (
     <Suspense fallback={null}>
       <IndustryStocksStrip {...props} />

@@ -8,8 +8,8 @@ import { titleTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { buildBackArrowButton, EmptyStateMessage } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
+import type { FinancialSeries } from "../../instrument";
 import type { BalanceSheetBuckets, ResultRow } from "../financials/statements";
-import type { FinancialSeries } from "../financials/vendorApi";
 import {
   FinancialsBloc,
   SelectFinancialsTabEvent,

@@ -1,7 +1,8 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { ValueStream } from "../../../core/valueStream";
 import type { FinancialsDetailsToggle } from "../../../ui/enums";
-import { fetchChartScripDetails } from "../financials/companyCode";
+import type { FinancialSeries } from "../../instrument";
+import { fetchChartScripDetails } from "../../instrument";
 import {
   type BalanceSheetBuckets,
   bucketBalanceSheet,
@@ -10,7 +11,6 @@ import {
   fetchYearlyResults,
   type ResultRow,
 } from "../financials/statements";
-import type { FinancialSeries } from "../financials/vendorApi";
 
 /** A statement fetch: the scrip token as text and the signed-in user's id. */
 abstract class StatementRequest {

@@ -1,6 +1,6 @@
 import { Bloc, copyWith } from "../../../core/bloc";
 import { currentLoginUser } from "../../auth";
-import { MarketRepository } from "../fno/marketRepository";
+import { MarketRepository } from "../../instrument";
 import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,

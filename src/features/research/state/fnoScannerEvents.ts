@@ -4,7 +4,7 @@ import { locator } from "../../../core/locator";
 import { LOAD_FAILED_TEXT } from "../../../ui/states";
 import type { FoScannerResponse, LatestOiBuildupResponse } from "../../basket";
 import { MarketToolsNotifier } from "../../basket";
-import type { MarketRepository } from "../fno/marketRepository";
+import type { MarketRepository } from "../../instrument";
 
 export class FetchLatestOiEvent {
   readonly tag = "fetchLatestOi";

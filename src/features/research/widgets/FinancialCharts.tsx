@@ -9,7 +9,7 @@ import {
   titleTextColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import type { ShareholdingReply } from "../financials/vendorApi";
+import type { ShareholdingReply } from "../../instrument";
 import "./financials.css";
 
 export const BAR_BLUE = 0xff007cc8;

@@ -16,7 +16,7 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage, useSwipeSteps } from "../../../ui/widgets";
-import type { ShareholdingReply, TrendPoint, TrendReply } from "../financials/vendorApi";
+import type { ShareholdingReply, TrendPoint, TrendReply } from "../../instrument";
 import { SHAREHOLDING_GROUPS, ShareholdingRingChart, TrendBarChart } from "./FinancialCharts";
 import "./financials.css";
 import { UnderlineTabRow } from "./UnderlineTabRow";

@@ -3,8 +3,7 @@ import { toTitleCase } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets";
-import { type CompanyHealthParams, fetchScripHealthParameters } from "../financials/healthParameters";
-import { defaultVendorDeps } from "../financials/vendorApi";
+import { type CompanyHealthParams, defaultVendorDeps, fetchScripHealthParameters } from "../../instrument";
 
 type Tile = Readonly<{ label: string; value: (row: CompanyHealthParams) => string | null; percent: boolean }>;
 

@@ -3,7 +3,7 @@ import { useBlocState, useNotifier } from "../../../../core/react";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../../instrument";
 import type { OptionToolsBloc } from "../../state";
 import { GREEKS_ROW_HEIGHT, shiftOptionChainStart, visibleRowRange } from "./chainRules";
-import { OptionChainShimmer, SpotBadge } from "./OptionChainLtpView";
+import { ChainRowLoad, SpotBadge } from "./OptionChainLtpView";
 import { StrikeList } from "./StrikeList";
 import type { SpotValue } from "./spotValue";
 
@@ -81,8 +81,18 @@ export function OptionChainGreeksView(props: GreeksViewProps) {
         label="Greeks"
         renderRow={(rowIndex) => {
           const row = rows[rowIndex];
-          if (status === "LOADING" || row === undefined) return <OptionChainShimmer height={GREEKS_ROW_HEIGHT} />;
-          return <OptionGreeksRow row={row} rowIndex={rowIndex} isSpotRow={rowIndex === spotIndex} spot={props.spot} />;
+          return (
+            <ChainRowLoad loading={status === "LOADING"} row={row} height={GREEKS_ROW_HEIGHT}>
+              {(loaded) => (
+                <OptionGreeksRow
+                  row={loaded}
+                  rowIndex={rowIndex}
+                  isSpotRow={rowIndex === spotIndex}
+                  spot={props.spot}
+                />
+              )}
+            </ChainRowLoad>
+          );
         }}
       />
     </div>

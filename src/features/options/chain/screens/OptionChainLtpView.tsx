@@ -4,6 +4,7 @@ import { useBlocState, useNotifier } from "../../../../core/react";
 import { NO_PRICE_TEXT } from "../../../../lib/format";
 import { CanvasTextLine, canvasFontOf, drawsLinesOnCanvas, writeText } from "../../../../ui/price";
 import { desynchronizedCanvases } from "../../../../ui/price/canvasTextLine";
+import { LoadState, LoadStateView } from "../../../../ui/states";
 import { useThemeContext } from "../../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../../ui/theme/palette";
 import { semiBoldTextStyle } from "../../../../ui/theme/textStyles";
@@ -208,6 +209,24 @@ export function OptionChainShimmer({ height }: Readonly<{ height: number }>) {
   return <div className="oc-shimmer" style={{ height }} aria-hidden />;
 }
 
+/** A strike's row as the chain's load left it: its shimmer while the chain loads or before its row came. */
+export function ChainRowLoad<Row>({
+  loading,
+  row,
+  height,
+  children,
+}: Readonly<{ loading: boolean; row: Row | undefined; height: number; children: (row: Row) => ReactNode }>) {
+  return (
+    <LoadStateView
+      state={loading || row === undefined ? LoadState.loading<Row>() : LoadState.done(row, () => false)}
+      empty={null}
+      loading={<OptionChainShimmer height={height} />}
+    >
+      {children}
+    </LoadStateView>
+  );
+}
+
 /** The LTP view: Call / Put sub-header, column headers, the strike list. */
 export function OptionChainLtpView(props: ChainViewProps) {
   const { bloc, window, compact } = props;
@@ -225,19 +244,22 @@ export function OptionChainLtpView(props: ChainViewProps) {
   useLayoutEffect(() => grid.restyle(), [grid, theme]);
   const renderRow = (rowIndex: number) => {
     const row = rows[rowIndex];
-    if (status === "LOADING" || row === undefined) return <OptionChainShimmer height={LTP_ROW_HEIGHT} />;
     return (
-      <LiveChainRow
-        bloc={bloc}
-        row={row}
-        rowIndex={rowIndex}
-        range={range}
-        spot={props.spot}
-        compact={compact}
-        selectedKey={props.selectedKey}
-        onTap={props.onTap}
-        grid={grid}
-      />
+      <ChainRowLoad loading={status === "LOADING"} row={row} height={LTP_ROW_HEIGHT}>
+        {(loaded) => (
+          <LiveChainRow
+            bloc={bloc}
+            row={loaded}
+            rowIndex={rowIndex}
+            range={range}
+            spot={props.spot}
+            compact={compact}
+            selectedKey={props.selectedKey}
+            onTap={props.onTap}
+            grid={grid}
+          />
+        )}
+      </ChainRowLoad>
     );
   };
   return (

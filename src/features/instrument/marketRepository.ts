@@ -1,7 +1,7 @@
-import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, tryParseJson } from "../../../core/json";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { ApiResult, buildApiHeaders, sendApiRequest } from "../../../lib/network";
+import { debugLog } from "../../core/debugLog";
+import { isJsonMap, tryParseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { ApiResult, buildApiHeaders, sendApiRequest } from "../../lib/network";
 import {
   type FoScannerResponse,
   foScannerResponseFromJson,
@@ -9,7 +9,7 @@ import {
   latestOiBuildupResponseFromJson,
   type OiBuildupResponse,
   oiBuildupResponseFromJson,
-} from "../../basket";
+} from "../basket";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

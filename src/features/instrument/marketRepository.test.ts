@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { parseJson } from "../../../core/json";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { foScannerResponseFromJson, latestOiBuildupResponseFromJson, scannerStockModelFromJson } from "../../basket";
+import { parseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { foScannerResponseFromJson, latestOiBuildupResponseFromJson, scannerStockModelFromJson } from "../basket";
 import { foScannerQuery, MarketRepository } from "./marketRepository";
 
-vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
+vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
 const BASE = `${remoteConfigString("orvane_url_v2")}aux/fnoanalytics/`;
 const server = setupServer();
