@@ -20,7 +20,7 @@ import {
   whiteColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
-import { AppProgressButton, showAppSheet, showErrorSnackBar, useNotices } from "../../../ui/widgets";
+import { AppProgressButton, showErrorSnackBar, useNotices } from "../../../ui/widgets";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
