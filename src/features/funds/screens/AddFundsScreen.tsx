@@ -35,6 +35,7 @@ import {
 } from "../widgets/addFunds";
 import { CombinedMarginsNotice } from "../widgets/CombinedMarginsNotice";
 import { type AddFundsArguments, readAddFundsArguments } from "./addFundsArguments";
+import { usePaymentOutcomes } from "./paymentOutcomes";
 
 export { type AddFundsArguments, readAddFundsArguments };
 
@@ -248,6 +249,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
   const bloc = props.bloc ?? ownBloc;
   const context = useUiContext();
   const state = useBlocState(bloc);
+  usePaymentOutcomes(bloc, context);
   const user = useNotifier(useHolder(UserDataProvider));
   const screen = useAddFundsScreenState();
   const [choices, setChoices] = useState<UpiChoices>(noUpiChoices);

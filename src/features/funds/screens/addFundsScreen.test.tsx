@@ -158,6 +158,27 @@ describe("add funds: the rows of Pay Using", () => {
   );
 });
 
+describe("add funds: what the payments holder tells", () => {
+  it("the order's gateway page opens over the screen; a payment unconfirmed says so, then the history replaces it", async () => {
+    const { bloc, navigator, messenger } = await openAddFunds();
+    const names = () => navigator.routes.map((r) => r.name);
+    const args = { url: "https://pay/o1", isFromAddFunds: true, orderId: "o1", orderAmount: "1000" };
+    act(() => bloc.routes.emit({ to: "webView", args }));
+    expect([names(), navigator.routes.at(-1)?.settings.args]).toEqual([["/funds_test", "/app_web_view"], args]);
+    act(() => navigator.pop());
+    const unconfirmed = "Your payment status could not be confirmed. Please check Funds History before paying again.";
+    act(() => {
+      bloc.notices.emit({ text: unconfirmed, isError: true });
+      bloc.routes.emit({ to: "fundsHistory" });
+    });
+    expect([messenger.current?.text, messenger.current?.options.durationMs, names()]).toEqual([
+      unconfirmed,
+      4000,
+      ["/funds_history"],
+    ]);
+  });
+});
+
 describe("add funds: amount checks and the pay taps", () => {
   const type = (text: string) =>
     fireEvent.change(screen.getByRole("textbox", { name: "Enter Amount" }), { target: { value: text } });
