@@ -32,6 +32,9 @@ export default defineConfig({
   // every test resets its worker's sandbox before it starts, so any test may run in any worker: a file of
   // ninety tests no longer holds one worker for the whole run while the others are done
   fullyParallel: true,
+  // a test that fails is run once more: a machine the run keeps busy now and then starves one of its steps, and a
+  // fault that shows only now and then still shows, as "flaky", named in the run's summary to be mended at its cause
+  retries: 1,
   workers,
   globalSetup: "./e2e/sandboxes.ts",
   // dots and the summary on the terminal; scripts/test.mjs reads the counts from the JSON

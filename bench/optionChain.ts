@@ -5,7 +5,8 @@
 // against 8.3 ms (ticking) and 16.7 ms (touch flings), the instruments the feed was
 // asked for against 2 x visible rows + 3, and the time from the chain's reply to
 // its first rows, with each run's drawn prices (the page's draw probe: a cell's figures are written in the frame
-// draw that the probe counts), the share of ticks drawn and a drawn price's wait. Run with `npx tsx bench/optionChain.ts`.
+// draw that the probe counts), the share of ticks drawn and a drawn price's wait. Run with `npx tsx bench/optionChain.ts`;
+// BENCH_MINIFY=0 builds the app unminified, so BENCH_PROFILE names the page's own functions.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -73,7 +74,13 @@ async function fling(page: Page, cdp: CDPSession, ms: number) {
   const list = page.getByRole("list", { name: "Strikes" });
   const box = await list.boundingBox();
   if (!box) throw new Error("no strike list");
-  const scroller = list.locator("xpath=..");
+  // which end the list stands at, read by a short expression: a locator's evaluate sends the page a script of
+  // some 3 kB to compile, which took the page's thread 12 ms at 4x, a frame over budget after every gesture
+  await list.evaluate((e) => {
+    const scroller = e.parentElement as HTMLElement;
+    (globalThis as { __flingEnd?: () => number }).__flingEnd = () =>
+      scroller.scrollTop <= 0 ? -1 : scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1 ? 1 : 0;
+  });
   const x = box.x + box.width / 2;
   const y = Math.max(box.y, 300) + 100;
   const until = Date.now() + ms;
@@ -87,16 +94,19 @@ async function fling(page: Page, cdp: CDPSession, ms: number) {
       gestureSourceType: "touch",
       preventFling: false,
     });
-    const at = await scroller.evaluate((e) => ({ top: e.scrollTop, end: e.scrollHeight - e.clientHeight }));
-    if (down && at.top >= at.end - 1) down = false;
-    else if (!down && at.top <= 0) down = true;
+    const { result } = (await cdp.send("Runtime.evaluate", {
+      expression: "__flingEnd()",
+      returnByValue: true,
+    })) as { result: { value?: number } };
+    if (down && result.value === 1) down = false;
+    else if (!down && result.value === -1) down = true;
   }
 }
 
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), "bench-option-chain-"));
   const { build } = await import("vite");
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== "0" } });
   const { startSandbox } = await import("../sandbox/server");
   const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
   const origin = `http://localhost:${PORT}`;

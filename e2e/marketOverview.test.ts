@@ -170,7 +170,11 @@ for (const dark of [false, true]) {
           response.json().then((body: { ResponseObject: Record<string, { nLTP?: string }[]> }) => body.ResponseObject),
         );
     });
+    // the start asks for the movers on the Watchlist tab; a tap on Home before its reply ends that call, and the
+    // tab asks again (a test of its own): here the reply comes first, and the tab must not ask a second time
+    const started = page.waitForResponse((response) => response.url().includes("GetLandngDshBrd"));
     await signInToHome(page);
+    await started;
     await bar(page, "Home").click();
     const gainers = page.getByRole("region", { name: "Top Gainers" });
     const active = page.getByRole("region", { name: "Most Active" });

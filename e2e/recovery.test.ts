@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { SANDBOX_TOTP_KEYS, sandboxTotpCode } from "../sandbox/routes/authRecovery";
-import { setIntroSeen } from "./startState";
+import { setDarkTheme, setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
@@ -101,6 +101,30 @@ test("TOTP set-up: the offer, the key and QR, the first code from the key, then 
   expect(await page.getByRole("alert").count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem("tarvix.2fa_enable"))).toContain("true");
 });
+
+for (const theme of ["light", "dark"] as const)
+  test(`TOTP set-up: a failed key load shows its error and a retry, then the key and QR (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    await setDarkTheme(page, theme === "dark");
+    await request.post("/sandbox/faults", {
+      data: { path: "/api/orvane/aux/authentication/totp", method: "GET", count: 1, status: 500, body: {} },
+    });
+    await openLogin(page);
+    await signIn(page, "TX1001", "Sandbox@123");
+    await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
+    await page.getByRole("button", { name: "Enable Now" }).click();
+    await expect(page.getByRole("heading", { name: "Setup 2FA TOTP" })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(page.getByText("XXXX-XXXX", { exact: true })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/setup-totp-failed-${theme}.png` });
+    await page.getByRole("button", { name: "Retry" }).click();
+    const key = SANDBOX_TOTP_KEYS.TX1001 as string;
+    await expect(page.getByText(key.slice(0, 9), { exact: true })).toBeVisible();
+    await expect(page.getByRole("img", { name: "QR code of the set-up key" })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  });
 
 test("TX1003 must change its password at sign-in: the new one twice and the OTP, then the TOTP offer", async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { setDarkTheme } from "./startState";
 
 // the worker's sandbox has served the files before this one: each test starts from the seeded state
 test.beforeEach(async ({ request }) => {
@@ -182,9 +183,7 @@ for (const theme of ["light", "dark"] as const)
     request,
   }) => {
     test.setTimeout(90_000);
-    await page.addInitScript((dark) => {
-      localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: dark }));
-    }, theme === "dark");
+    await setDarkTheme(page, theme === "dark");
     await request.post("/sandbox/faults", {
       data: { path: "/api/orvane/strategies", count: 1, status: 500, body: { message: "down" } },
     });

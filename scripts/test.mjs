@@ -12,21 +12,27 @@ mkdirSync("test-results", { recursive: true });
 rmSync("test-results/summary.txt", { force: true });
 const counts = { passed: 0, failed: 0 };
 // CI shows only the end of a run: the failed tests' names go beside the counts, so a red run says what failed
+// (and the browser tests that failed once and passed when run again: a fault that shows now and then)
 const failedNames = [];
+const flakyNames = [];
 const summarise = () =>
   writeFileSync(
     "test-results/summary.txt",
-    [...failedNames.slice(0, 20).map((name) => `failed: ${name}`), `${counts.passed} passed, ${counts.failed} failed`]
+    [
+      ...flakyNames.slice(0, 20).map((name) => `flaky: ${name}`),
+      ...failedNames.slice(0, 20).map((name) => `failed: ${name}`),
+      `${counts.passed} passed, ${counts.failed} failed${flakyNames.length ? ` (${flakyNames.length} flaky)` : ""}`,
+    ]
       .join("\n")
       .concat("\n"),
   );
 // the browser report nests suites (file, describe) around specs
-const browserFailures = (suites = []) =>
+const browserTests = (suites = [], status) =>
   suites.flatMap((suite) => [
     ...(suite.specs ?? [])
-      .filter((spec) => spec.tests?.some((test) => test.status === "unexpected"))
+      .filter((spec) => spec.tests?.some((test) => test.status === status))
       .map((spec) => `${spec.file}:${spec.line} ${spec.title}`),
-    ...browserFailures(suite.suites),
+    ...browserTests(suite.suites, status),
   ]);
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined);
 const fail = (code) => {
@@ -82,7 +88,8 @@ const browser = readJson("test-results/playwright.json");
 if (browser?.stats) {
   counts.passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);
   counts.failed += browser.stats.unexpected ?? 0;
-  failedNames.push(...browserFailures(browser.suites));
+  failedNames.push(...browserTests(browser.suites, "unexpected"));
+  flakyNames.push(...browserTests(browser.suites, "flaky"));
 }
 
 console.log("\n== unit and component tests");

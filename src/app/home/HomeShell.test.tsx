@@ -97,6 +97,7 @@ describe("the home's start", () => {
     const withdrawals = recording(WithdrawalsBloc, sent);
     const referrals = recording(ReferralBloc, sent);
     Object.assign(referrals.bloc, { prompts: new Emitter() });
+    Object.assign(withdrawals.bloc, { notices: new Emitter() });
     // the start's requests carry the root navigator's context
     appNavigatorKey.current = new AppNavigator(() => ({ build: () => null }));
     renderHome(HomeTab.PORTFOLIO, [ipo.bloc, watchlist, withdrawals.bloc, referrals.bloc]);

@@ -55,6 +55,7 @@ import { setRootBackHandler } from "../../platform/backButton";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
 import type { PushMessage } from "../../platform/pushMessaging";
 import { holdTours, queueStartOverlay, whenUncovered } from "../../ui/tour";
+import { appSnackBarContext, showNotice } from "../../ui/widgets";
 import { pendingNotification } from "../appOpen/notificationOpen";
 import { AppLinkIntake } from "../links/appLinks";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
@@ -150,6 +151,11 @@ export function useHomeStart(
     // the day's coins of the account-status sheet
     void watchlistBloc.add(new CoinAnimationCheckEvent(false));
   }, [watchlistBloc]);
+  // the app's funds holder tells the home's cards' words (the bank check, a failed funds load)
+  useEffect(
+    () => withdrawalsBloc?.notices.listen((notice) => showNotice(appSnackBarContext, notice)),
+    [withdrawalsBloc],
+  );
   const bankCheckedBy = useRef<WithdrawalsBloc>(undefined);
   useEffect(() => {
     const navigator = appNavigatorKey.current;

@@ -2,6 +2,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { AppProviders, useScreenBloc, useUiContext } from "../../core/react";
+import { useAlertOutcomes } from "../../features/gtt_alerts/alerts/alertOutcomes";
 import type { AlertListArgs, PriceAlertRouteArgs } from "../../features/gtt_alerts/alerts/alertRoutes";
 import { showRemoveBasketLinkSheet } from "../../features/gtt_alerts/alerts/widgets/RemoveBasketLinkSheet";
 import type { PriceAlert } from "../../features/gtt_alerts/models/priceAlert";
@@ -93,6 +94,7 @@ function startOf(page: MarketRoute): MarketStart {
 function MarketPage({ page, start }: { page: MarketRoute; start: MarketStart }) {
   const bloc = useScreenBloc(() => new PriceAlertBloc(start.options));
   const ui = useUiContext();
+  useAlertOutcomes(bloc, ui);
   useEffect(() => {
     for (const event of start.events) void bloc.add(event);
   }, [bloc, start]);

@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { tokenBook } from "../../../sandbox/routes/auth";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
-import type { AppNavigator } from "../../core/navigator";
+import { type AppNavigator, appNavigatorKey } from "../../core/navigator";
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfig } from "../../lib/config/remoteConfig";
+import { showNotice } from "../../ui/widgets";
 import { checkVpa, getFundDetails } from "./fundsRepository";
 import { fundsComponentsFromJson } from "./models/fundsBreakdown";
+import { openPaymentRoute } from "./screens/paymentOutcomes";
+import { showWithdrawSent } from "./screens/withdrawalRoutes";
 import { FundsNotifier } from "./state/fundsNotifier";
 import { PaymentsBloc } from "./state/paymentsBloc";
 import * as P from "./state/paymentsEvents";
@@ -18,6 +21,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
 });
 afterAll(async () => {
+  appNavigatorKey.current = null;
   remoteConfig.reset();
   await sandbox.close();
 });
@@ -28,7 +32,10 @@ beforeEach(() => {
   token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
 });
 
-/** The payments and withdrawals blocs on the real requests; the screen and root navigator are recorders. */
+/**
+ * The payments and withdrawals blocs on the real requests, their words and
+ * routes followed as their screens follow them; the screen and root navigator are recorders.
+ */
 function wired() {
   const userData = new UserDataProvider();
   const funds = new FundsNotifier();
@@ -36,16 +43,24 @@ function wired() {
   const navigator = { pop: vi.fn(), pushNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
   const showSnackBar = vi.fn();
   const context = { mounted: true, navigator, showSnackBar } as unknown as UiContext;
-  const source = {
-    accessToken: () => token,
-    userData: () => userData,
-    fundsNotifier: () => funds,
-    navigator: () => root as unknown as AppNavigator,
-    appSnackBar: { showSnackBar },
-  };
+  appNavigatorKey.current = root as unknown as AppNavigator;
+  const source = { accessToken: () => token, userData: () => userData, fundsNotifier: () => funds };
   const payments = new PaymentsBloc(source);
   const withdrawals = new WithdrawalsBloc(source);
-  return { payments, withdrawals, userData, funds, root, navigator, context, showSnackBar };
+  const following: Promise<void>[] = [];
+  payments.notices.listen((notice) => showNotice(context, notice));
+  payments.routes.listen((route) => openPaymentRoute(context, route));
+  withdrawals.notices.listen((notice) => showNotice(context, notice));
+  withdrawals.routes.listen((route) => {
+    if (route.to === "withdrawSent") following.push(showWithdrawSent(context, withdrawals, route.amount));
+    else navigator.pop();
+  });
+  /** Sends a withdrawal and waits for what its screen does after it. */
+  const withdraw = async (amount: string) => {
+    await withdrawals.add(new W.SubmitWithdrawRequestEvent(context, amount, funds.combinedFunds));
+    await Promise.all(following.splice(0));
+  };
+  return { payments, withdrawals, withdraw, userData, funds, root, navigator, context, showSnackBar };
 }
 
 const withdrawable = async () =>
@@ -58,7 +73,7 @@ it("banks, a net-banking payment through the gateway page, and its credit in the
   expect([
     w.userData.nseBanks.length,
     w.userData.defaultBank.bankName,
-    w.payments.state.paymentMethods?.netbanking,
+    w.payments.state.paymentMethodsLoad?.status === "loaded" && w.payments.state.paymentMethodsLoad.value.netbanking,
   ]).toEqual([2, "HDFC Bank", true]);
   const before = await withdrawable();
   const bank = w.userData.defaultBank;
@@ -94,7 +109,7 @@ it("a withdrawal takes the amount off and lists the request; its cancel gives it
   await w.payments.add(new P.LoadUserBanksEvent(w.context));
   await w.withdrawals.add(new W.LoadFundDetailsEvent(w.context));
   const before = w.funds.combinedFunds?.withdrawableBalance ?? 0;
-  await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
+  await w.withdraw("500");
   expect(w.showSnackBar).not.toHaveBeenCalled();
   expect(w.funds.combinedFunds?.withdrawableBalance).toBe(before - 500);
   // the newest first, above TX1001's four seeded open requests
@@ -103,7 +118,7 @@ it("a withdrawal takes the amount off and lists the request; its cancel gives it
   await w.withdrawals.add(
     new W.CancelWithdrawRequestEvent(w.context, request as W.CancelWithdrawRequestEvent["transaction"]),
   );
-  expect(w.withdrawals.state.requestStatus).toBe("SUCCESS");
+  expect([w.withdrawals.state.isRequesting, w.navigator.pop.mock.calls.length]).toEqual([false, 1]);
   expect(await withdrawable()).toBe(before);
 });
 
@@ -186,22 +201,22 @@ describe("a withdrawal whose reply is lost after the broker took it", () => {
       const sent = { orderAmount: "500", text: "Request for Withdraw Funds has been successfully sent." };
 
       sandbox.ctx.faults.arm({ path: `/api/orvane/${path}`, method: "POST", count: 10, dropReply: true });
-      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
+      await w.withdraw("500");
       expect(w.navigator.pushNamed.mock.calls).toEqual([["/success_screen_route", sent]]);
 
       sandbox.ctx.faults.arm({ path: `/api/orvane/${path}`, method: "GET", count: 10, status: 500 });
-      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      await w.withdraw("600");
       expect(w.showSnackBar.mock.calls.at(-1)?.[0]).toMatch(/^Your withdrawal request could not be confirmed/);
       sandbox.ctx.faults.clear();
       // the client asks for the same ₹600 again: the broker's first answer, no second withdrawal
-      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      await w.withdraw("600");
       expect(w.navigator.pushNamed.mock.calls.at(-1)).toEqual([
         "/success_screen_route",
         { ...sent, orderAmount: "600" },
       ]);
       expect(await rows(path)).toBe(before + 2);
       // once told, the same amount again is a withdrawal of its own
-      await w.withdrawals.add(new W.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      await w.withdraw("600");
       expect(await rows(path)).toBe(before + 3);
     },
   );

@@ -4,6 +4,7 @@ export * from "./fundsRepository";
 export * from "./models";
 export * from "./referralShare";
 export * from "./state";
+export * from "./userBanksAfterLogin";
 export * from "./widgets/FundsActionButtons";
 export * from "./widgets/FundsCard";
 export * from "./widgets/MarginSummaryCard";

@@ -20,7 +20,7 @@ export { LabelBadge } from "./LabelBadge";
 export { LabeledIconButton } from "./LabeledIconButton";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { LoadingShimmer } from "./LoadingShimmer";
-export { errorNotice, type Notice, showNotice, useNotices } from "./notices";
+export { errorNotice, type Notice, shortErrorNotice, showNotice, useNotices } from "./notices";
 export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 export { RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";

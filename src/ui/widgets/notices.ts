@@ -7,13 +7,27 @@ import { type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "./snac
  * A word a state holder has for the client. The holder only says it; the
  * screen that listens shows it as a snack bar and, for `closesScreen`, pops.
  */
-export type Notice = Readonly<{ text: string; isError: boolean; closesScreen?: boolean }>;
+export type Notice = Readonly<{
+  text: string;
+  isError: boolean;
+  closesScreen?: boolean;
+  /** A red bar for the app bar's short time, not the error bar's longer one. */
+  short?: boolean;
+  isFloating?: boolean;
+}>;
 
 export const errorNotice = (text: string): Notice => ({ text, isError: true });
+export const shortErrorNotice = (text: string, isFloating?: boolean): Notice => ({
+  text,
+  isError: true,
+  short: true,
+  isFloating,
+});
 
 export function showNotice(context: SnackBarContext, notice: Notice): void {
-  if (notice.isError) showErrorSnackBar(notice.text, context);
-  else showAppSnackBar(context, notice.text);
+  const { text, isError, isFloating } = notice;
+  if (isError && !notice.short) showErrorSnackBar(text, context, { isFloating });
+  else showAppSnackBar(context, text, { isError, isFloating });
 }
 
 /** Shows each of a holder's notices while the screen is mounted, closing it for those that say so. */

@@ -8,6 +8,7 @@ import { ActionButton } from "../../../ui/action";
 import { cssColor, mainTextColor, primaryBlueColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { hideTutorial, startAccountTour, tourKeys } from "../../../ui/tour";
+import { useNotices } from "../../../ui/widgets";
 import { showLogoutConfirmSheet } from "../../../ui/widgets/featureWidgets";
 import {
   InitialAvatar,
@@ -92,6 +93,7 @@ export function AccountScreen({
   );
   const state = useBlocState(bloc);
   const funds = useScreenBloc(() => createWithdrawalsBloc());
+  useNotices(funds.notices, context);
   // back takes a running tour with the screen
   useWillPop(() => {
     hideTutorial();

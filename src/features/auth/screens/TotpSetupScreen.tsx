@@ -1,5 +1,5 @@
 import { Copy, LoaderCircle, QrCode } from "lucide-react";
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
@@ -7,6 +7,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { Clipboard } from "../../../platform/clipboard";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PageState } from "../../../ui/enums";
+import { LoadStateView, lastLoaded } from "../../../ui/states";
 import { copyToClipboard } from "../../../ui/widgets";
 import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
 import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
@@ -47,10 +48,12 @@ function StepBadge({ label }: { label: string }) {
   return <span className="totp-step-badge">{label}</span>;
 }
 
-function QrPicture({ status, details }: { status: PageState; details: TotpSetupDetails | undefined }) {
-  let content = <QrCode size={100} aria-label="QR code not available" />;
-  if (status === PageState.LOADING) content = <LoaderCircle size={40} strokeWidth={4} aria-label="Loading QR code" />;
-  else if (details?.image) content = <img src={qrDataUrl(details.image)} alt="QR code of the set-up key" />;
+function QrPicture({ details }: { details: TotpSetupDetails | undefined }) {
+  const content = details?.image ? (
+    <img src={qrDataUrl(details.image)} alt="QR code of the set-up key" />
+  ) : (
+    <QrCode size={100} aria-label="QR code not available" />
+  );
   return <div className="totp-qr-box">{content}</div>;
 }
 
@@ -66,14 +69,33 @@ export function qrDataUrl(base64: string): string {
   return `data:image/${type};base64,${base64.replace(/\s/g, "")}`;
 }
 
-/** The QR picture is drawn again only when details arrive where there were none. */
-export function TotpQrImage({ state }: { state: LoginState }) {
-  const snapshot = useRef({ status: state.status, details: state.totpDetails });
-  const previous = useRef(state.totpDetails);
-  if (previous.current === undefined && state.totpDetails !== undefined)
-    snapshot.current = { status: state.status, details: state.totpDetails };
-  previous.current = state.totpDetails;
-  return <QrPicture status={snapshot.current.status} details={snapshot.current.details} />;
+/** The QR picture of the first details that came: a later reply does not redraw it. */
+export function TotpQrImage({ details }: { details: TotpSetupDetails }) {
+  const first = useRef(details);
+  return <QrPicture details={first.current} />;
+}
+
+/** The set-up key and its QR picture, or their places while they load. */
+function TotpKeyRow({
+  details,
+  qr,
+  onCopy,
+}: Readonly<{ details: TotpSetupDetails | undefined; qr: ReactNode; onCopy: () => void }>) {
+  return (
+    <div className="totp-key-row">
+      <div className="totp-key-card">
+        <p className="totp-step-text">Copy Setup Key or Scan QR code on authenticator app</p>
+        <div className="totp-key-box">
+          <span data-testid="totp-key">{totpKeyPreview(details)}</span>
+          <button type="button" className="totp-copy" onClick={onCopy}>
+            <Copy size={16} color="#ffffff" aria-hidden />
+            Copy Key
+          </button>
+        </div>
+      </div>
+      <div className="totp-qr">{qr}</div>
+    </div>
+  );
 }
 
 export type TotpSetupScreenProps = Readonly<{
@@ -90,18 +112,24 @@ export function TotpSetupScreen({ isResetTotp = false, deps, clipboard }: TotpSe
   const sessionId = () => bloc.user?.sessionId ?? "";
   const started = useRef(false);
 
+  const loadDetails = () =>
+    void bloc.add(isResetTotp ? new NewTotpEvent(context) : new GetTotpDetailsEvent(sessionId()));
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void bloc.add(isResetTotp ? new NewTotpEvent(context) : new GetTotpDetailsEvent(sessionId()));
+    loadDetails();
   });
 
-  const key = state.totpDetails?.key;
+  const details = lastLoaded(state.totpSetup);
+  const copyKey = () => {
+    if (details?.key) void copyToClipboard(context, details.key, clipboard);
+  };
   const submitEnableTotp = () => {
     const s = bloc.state;
     if (isResetTotp) {
-      if (!s.totpDetails) return;
-      return bloc.add(new ResetTotpKeyEvent(context, s.totpDetails.requestId, s.totpCode, s.password, sessionId()));
+      const asked = lastLoaded(s.totpSetup);
+      if (!asked) return;
+      return bloc.add(new ResetTotpKeyEvent(context, asked.requestId, s.totpCode, s.password, sessionId()));
     }
     logAnalyticsEvent("enable_totp", undefined, { moEngage: true });
     return bloc.add(new Update2faPreferenceEvent(context, s.totpCode, sessionId()));
@@ -144,27 +172,32 @@ export function TotpSetupScreen({ isResetTotp = false, deps, clipboard }: TotpSe
         </button>
       </p>
       <StepBadge label="Step 2" />
-      <div className="totp-key-row">
-        <div className="totp-key-card">
-          <p className="totp-step-text">Copy Setup Key or Scan QR code on authenticator app</p>
-          <div className="totp-key-box">
-            <span data-testid="totp-key">{totpKeyPreview(state.totpDetails)}</span>
-            <button
-              type="button"
-              className="totp-copy"
-              onClick={() => {
-                if (key) void copyToClipboard(context, key, clipboard);
-              }}
-            >
-              <Copy size={16} color="#ffffff" aria-hidden />
-              Copy Key
-            </button>
-          </div>
-        </div>
-        <div className="totp-qr">
-          <TotpQrImage state={state} />
-        </div>
-      </div>
+      <LoadStateView
+        state={state.totpSetup}
+        inline
+        onRetry={loadDetails}
+        // the key and picture keep their places under the failure, empty
+        failedFrame={(failure) => (
+          <>
+            {failure}
+            <TotpKeyRow details={undefined} onCopy={copyKey} qr={<QrPicture details={undefined} />} />
+          </>
+        )}
+        empty={null}
+        loading={
+          <TotpKeyRow
+            details={undefined}
+            onCopy={copyKey}
+            qr={
+              <div className="totp-qr-box">
+                <LoaderCircle size={40} strokeWidth={4} aria-label="Loading QR code" />
+              </div>
+            }
+          />
+        }
+      >
+        {(loaded) => <TotpKeyRow details={loaded} onCopy={copyKey} qr={<TotpQrImage details={loaded} />} />}
+      </LoadStateView>
       <StepBadge label="Step 3" />
       <p className="totp-step-text">
         Enter the 6 digit TOTP generated

@@ -12,12 +12,10 @@ import { ApiResult } from "../../../lib/network";
 import { MemoryClipboard } from "../../../platform/clipboard";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemorySecureStore } from "../../../platform/secureStore";
-import { PageState } from "../../../ui/enums";
 import { RecoverOption } from "../models/recoverOption";
 import { createPasswordArgs } from "../recovery/passwordRouteArgs";
 import { SessionStore } from "../session";
 import type { LoginBlocDeps, RecoveryRequests } from "../state/loginBloc";
-import { initialLoginState } from "../state/loginState";
 import { OpenAccountRow } from "../widgets/loginExtras";
 import { CreatePasswordScreen } from "./CreatePasswordScreen";
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
@@ -71,15 +69,38 @@ describe("TOTP set-up screen", () => {
     expect(messenger.current?.text).toBe("Copied !");
   });
 
-  it("without details the card reads XXXX-XXXX and Copy Key copies nothing", async () => {
+  it("while the details load the QR place spins and Enable is not busy", async () => {
+    let answer: ((r: ApiResult<JsonMap>) => void) | undefined;
+    const getTotpDetails = () =>
+      new Promise<ApiResult<JsonMap>>((resolve) => {
+        answer = resolve;
+      });
+    onStack(() => <TotpSetupScreen deps={deps({ getTotpDetails })} />);
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.getByLabelText("Loading QR code")).toBeTruthy();
+    expect(screen.getByText("XXXX-XXXX")).toBeTruthy();
+    expect(screen.queryByText("Submitting")).toBeNull();
+    await act(async () => answer?.(ApiResult.completed<JsonMap>({ key: KEY, image: "iVBOR", requestId: "r1" })));
+    expect(await screen.findByRole("img", { name: "QR code of the set-up key" })).toBeTruthy();
+  });
+
+  it("failed details: the error and a retry over the card, which reads XXXX-XXXX and copies nothing", async () => {
     const clipboard = new MemoryClipboard("before");
-    onStack(() => (
-      <TotpSetupScreen deps={deps({ getTotpDetails: async () => ApiResult.error("x") })} clipboard={clipboard} />
-    ));
-    expect(await screen.findByText("XXXX-XXXX")).toBeTruthy();
+    const getTotpDetails = vi
+      .fn<() => Promise<ApiResult<JsonMap>>>()
+      .mockResolvedValueOnce(ApiResult.error("x"))
+      .mockResolvedValue(ApiResult.completed<JsonMap>({ key: KEY, image: "", requestId: "r1" }));
+    onStack(() => <TotpSetupScreen deps={deps({ getTotpDetails })} clipboard={clipboard} />);
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(screen.getByText("XXXX-XXXX")).toBeTruthy();
+    expect(screen.getByLabelText("QR code not available")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Copy Key" }));
     await act(async () => {});
     expect(clipboard.text).toBe("before");
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("ABCDEFGHI")).toBeTruthy();
+    expect(getTotpDetails).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("Something went wrong")).toBeNull();
   });
 
   it("in reset mode Enable needs both the code and the login password", async () => {
@@ -102,18 +123,14 @@ describe("TOTP set-up screen", () => {
   });
 
   it("the QR picture keeps the first details when a second details state arrives", () => {
-    const state = (image?: string) => ({
-      ...initialLoginState(),
-      status: PageState.SUCCESS,
-      totpDetails: image === undefined ? undefined : { image },
-    });
-    const { rerender } = render(<TotpQrImage state={state()} />);
+    render(<TotpQrImage details={{}} />);
     expect(screen.getByLabelText("QR code not available")).toBeTruthy();
-    rerender(<TotpQrImage state={state("R0lGODfirst")} />);
+    cleanup();
+    const { rerender } = render(<TotpQrImage details={{ image: "R0lGODfirst" }} />);
     expect(screen.getByRole("img", { name: "QR code of the set-up key" }).getAttribute("src")).toBe(
       "data:image/gif;base64,R0lGODfirst",
     );
-    rerender(<TotpQrImage state={state("iVBORsecond")} />);
+    rerender(<TotpQrImage details={{ image: "iVBORsecond" }} />);
     expect(screen.getByRole("img", { name: "QR code of the set-up key" }).getAttribute("src")).toContain("first");
   });
 });

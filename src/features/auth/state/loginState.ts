@@ -15,6 +15,7 @@ export type LoginState = Readonly<{
   /** "" until a confirmation is typed, then "noError" or "Password didn't match". */
   passwordMatchError: string;
   obscurePassword: boolean;
+  /** The progress of the step under way (a sign-in, an OTP sent, a password changed); loads have their own states. */
   status: PageState;
   loginAutoFocus: LoginAutoFocus;
   codeStepShown: boolean;
@@ -22,7 +23,8 @@ export type LoginState = Readonly<{
   forceUpdateRequired: boolean;
   mfaType: MfaType;
   totpCode?: string;
-  totpDetails?: TotpSetupDetails;
+  /** The TOTP key and QR picture being set up. */
+  totpSetup: LoadState<TotpSetupDetails>;
   deviceLockAvailable: boolean;
   activeSessions?: ActiveSessionsResponse;
   /** The active sessions' load: a failed one is no list without sessions. */
@@ -48,6 +50,7 @@ export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
   forceUpdateRequired: false,
   mfaType: MfaType.OTP,
   deviceLockAvailable: true,
+  totpSetup: LoadState.loading(),
   activeSessionsLoad: LoadState.loading(),
   selectedDeviceIds: [],
   reKycConsentChecked: false,

@@ -9,6 +9,7 @@ import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemorySecureStore } from "../../../platform/secureStore";
 import { PageState } from "../../../ui/enums";
+import { lastLoaded } from "../../../ui/states/loadState";
 import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
 import { LoginBloc, type LoginBlocDeps, type RecoveryRequests } from "./loginBloc";
 import {
@@ -202,15 +203,21 @@ describe("TOTP", () => {
     expect(r.names()).toEqual(["/login", "/screen"]);
   });
 
-  it("details fill the state; a failure shows nothing", async () => {
+  it("details fill the set-up's load; a failure is a failed load, with no snack bar and no step touched", async () => {
     const ok = rig({
       getTotpDetails: ApiResult.completed({ key: "K1", image: "iVBOR", requestId: "r1", status: "success" }),
     });
     await statesAfter(ok.bloc, [new GetTotpDetailsEvent("access-1")]);
-    expect(ok.bloc.state.totpDetails).toEqual({ key: "K1", image: "iVBOR", requestId: "r1", status: "success" });
+    expect(lastLoaded(ok.bloc.state.totpSetup)).toEqual({
+      key: "K1",
+      image: "iVBOR",
+      requestId: "r1",
+      status: "success",
+    });
     const bad = rig();
     await statesAfter(bad.bloc, [new GetTotpDetailsEvent("access-1")]);
-    expect(bad.bloc.state.status).toBe(PageState.FAILURE);
+    expect(bad.bloc.state.totpSetup).toMatchObject({ status: "failed", message: "Something went wrong" });
+    expect(bad.bloc.state.status).toBe(PageState.IDLE);
     expect(bad.snack()).toBeUndefined();
   });
 
@@ -219,7 +226,7 @@ describe("TOTP", () => {
     await statesAfter(r.bloc, [new NewTotpEvent(r.context)]);
     expect(r.names()).toEqual(["/login"]);
     expect(r.snack()).toBe("error: No Internet Connection");
-    expect(r.bloc.state.status).toBe(PageState.FAILURE);
+    expect(r.bloc.state.totpSetup.status).toBe("failed");
   });
 
   it.each([
@@ -230,8 +237,7 @@ describe("TOTP", () => {
     await statesAfter(r.bloc, [new NewTotpEvent(r.context)]);
     expect(r.names()).toEqual(["/login"]);
     expect(r.snack()).toBe("error: Something went wrong");
-    expect(r.bloc.state.status).toBe(PageState.FAILURE);
-    expect(r.bloc.state.totpDetails).toBeUndefined();
+    expect(r.bloc.state.totpSetup).toMatchObject({ status: "failed", last: undefined });
   });
 
   it("a new key with its request id: the reset sends it", async () => {
@@ -241,7 +247,7 @@ describe("TOTP", () => {
     });
     await statesAfter(r.bloc, [new NewTotpEvent(r.context)]);
     expect(r.calls[0]).toBe('getNewTotp "access-1"');
-    const details = r.bloc.state.totpDetails;
+    const details = lastLoaded(r.bloc.state.totpSetup);
     await statesAfter(r.bloc, [
       new ResetTotpKeyEvent(r.context, details?.requestId, "123456", "Pass@1234", "access-1"),
     ]);

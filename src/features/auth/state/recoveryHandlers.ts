@@ -1,9 +1,10 @@
 // The sign-in bloc's password, TOTP and user-id recovery steps: their code loads with the first of them, not
 // with the sign-in screens.
 
-import type { Emit } from "../../../core/bloc";
+import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { PageState } from "../../../ui/enums";
+import { LoadState } from "../../../ui/states/loadState";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { TOTP_NOT_CONFIRMED } from "../recoveryRepository";
 import type { RecoveryHost } from "./loginBlocDeps";
@@ -217,31 +218,31 @@ export async function handleGetTotpDetails(
   event: GetTotpDetailsEvent,
   emit: Emit<LoginState>,
 ): Promise<void> {
-  bloc.status(emit, PageState.LOADING);
+  const prior = bloc.state.totpSetup;
+  const setup = (totpSetup: LoginState["totpSetup"]) => emit(copyWith(bloc.state, { totpSetup }));
+  setup(LoadState.loading(prior));
   try {
     const result = await bloc.recovery.getTotpDetails(event.sessionId);
-    if (result.status === "ERROR") {
-      bloc.status(emit, PageState.FAILURE);
-      return;
-    }
+    if (result.status === "ERROR") return setup(LoadState.failed(undefined, prior));
     const { readTotpSetupDetails } = await replyReaders();
-    bloc.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
+    setup(LoadState.done(readTotpSetupDetails(result.data)));
   } catch (error) {
     debugLog("handleGetTotpDetails catch", errorText(error));
-    bloc.status(emit, PageState.FAILURE);
+    setup(LoadState.failed(undefined, prior));
   }
 }
 
 export async function handleNewTotp(bloc: RecoveryHost, event: NewTotpEvent, emit: Emit<LoginState>): Promise<void> {
   const { context } = event;
+  const prior = bloc.state.totpSetup;
+  const failed = (message?: string) => {
+    if (context.mounted) context.navigator.pop();
+    // the screen is gone: the app-wide snack bar carries the reason
+    showAppSnackBar(context, failureText(message), { isError: true });
+    emit(copyWith(bloc.state, { totpSetup: LoadState.failed(undefined, prior) }));
+  };
   try {
     const result = await bloc.recovery.getNewTotp(bloc.user?.sessionId ?? "");
-    const failed = (message?: string) => {
-      if (context.mounted) context.navigator.pop();
-      // the screen is gone: the app-wide snack bar carries the reason
-      showAppSnackBar(context, failureText(message), { isError: true });
-      bloc.status(emit, PageState.FAILURE);
-    };
     if (result.status === "ERROR") return failed(result.message);
     const { readTotpSetupDetails } = await replyReaders();
     const details = readTotpSetupDetails(result.data);
@@ -249,11 +250,11 @@ export async function handleNewTotp(bloc: RecoveryHost, event: NewTotpEvent, emi
     const requestId = result.data.requestId;
     if (!nonEmptyText(requestId) || !nonEmptyText(details.key)) return failed();
     bloc.requestId = String(requestId);
-    bloc.status(emit, PageState.SUCCESS, { totpDetails: details });
+    emit(copyWith(bloc.state, { totpSetup: LoadState.done(details) }));
   } catch (error) {
     debugLog("handleNewTotp catch", errorText(error));
     showAppSnackBar(context, "Something went wrong", { isError: true });
-    bloc.status(emit, PageState.FAILURE);
+    emit(copyWith(bloc.state, { totpSetup: LoadState.failed(undefined, prior) }));
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { LoadStateView } from "../../../ui/states";
+import { useNotices } from "../../../ui/widgets";
 import { accountFundsBreakdown, collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { PledgeTopBar } from "./PledgeTopBar";
@@ -31,6 +32,7 @@ export function FundDetailsScreen() {
   const context = useUiContext();
   const bloc = useScreenBloc(() => createWithdrawalsBloc());
   useBlocState(bloc);
+  useNotices(bloc.notices, context);
   const funds = useMaybeHolder(FundsNotifier);
   const load = useNotifier(funds ?? NO_FUNDS, (f) => f.load);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the screen opens

@@ -3,6 +3,7 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mainTextColor, primaryBlueColor, secondaryTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
+import { useNotices } from "../../../ui/widgets";
 import { TransactionsListHolder } from "../widgets/history/FundsTransactionsList";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./fundsScreens.css";
@@ -23,6 +24,7 @@ export function FundsHistoryScreen({ bloc: given }: Readonly<{ bloc?: Withdrawal
   const own = useScreenBloc(() => given ?? createWithdrawalsBloc());
   const bloc = given ?? own;
   const tab = useBlocState(bloc, (s) => s.fundsHistoryTabIndex);
+  useNotices(bloc.notices, context);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen's opening loads once
   useEffect(() => {
     void bloc.add(new LoadWithdrawRequestsEvent(context, false));

@@ -19,6 +19,7 @@ import type { PaymentOrderRequest } from "../models/payments";
 import { payWithUpiApp, type UpiIdScreenHandle, verifyAndPayWithUpiId } from "../upiPayments";
 import "./fundsScreens.css";
 import { createPaymentsBloc, type PaymentsBloc } from "../state/paymentsBloc";
+import { usePaymentOutcomes } from "./paymentOutcomes";
 
 /** "XX" and the last 4 characters of an account number; "XXXXXX" when it is absent or shorter. */
 export function maskAccountEnding(accountNumber: string | undefined): string {
@@ -61,6 +62,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
   const context = useUiContext();
   const ownBloc = useScreenBloc(() => props.bloc ?? createPaymentsBloc());
   const bloc = props.bloc ?? ownBloc;
+  usePaymentOutcomes(bloc, context);
   const [apps, setApps] = useState<readonly UpiApp[] | undefined>(undefined);
   const [opened, setOpened] = useState(false);
   const [upiId, setUpiId] = useState("");

@@ -20,7 +20,7 @@ import {
   whiteColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
-import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { AppProgressButton, showErrorSnackBar, useNotices } from "../../../ui/widgets";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
@@ -50,6 +50,7 @@ import {
   SetWithdrawTypeEvent,
   SubmitWithdrawRequestEvent,
 } from "../state/withdrawalsEvents";
+import { useWithdrawalRoutes } from "./withdrawalRoutes";
 
 /** The amount takes the digits and one point, paise at most, 10 characters. */
 export const WITHDRAW_AMOUNT_RULE = decimalNumberRule(2, 10);
@@ -86,6 +87,9 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   // the downtimes of the bank chosen here are the add-funds screen's
   const payments = useScreenBloc(() => createPaymentsBloc());
   const state = useBlocState(bloc);
+  useNotices(bloc.notices, context);
+  useNotices(payments.notices, context);
+  useWithdrawalRoutes(bloc, context);
   const funds = useNotifier(useHolder(FundsNotifier));
   const user = useNotifier(useHolder(UserDataProvider));
   const entry = useNumberEntry(WITHDRAW_AMOUNT_RULE);
@@ -130,7 +134,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
     await showSelectBankDialog(context, user);
     void payments.add(new LoadPaymentDowntimesEvent(accessToken, context));
   };
-  // the button stays deaf until the request and what follows it are done
+  // the button stays deaf until the request is answered; the success screen then covers it
   const submit = () => {
     logAnalyticsEvent("withdraw_Screen_button_tapped", { withdraw_type: state.withdrawType });
     return bloc.add(new SubmitWithdrawRequestEvent(context, amount, combined));
@@ -290,7 +294,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
         </div>
         <AppProgressButton
           label={label}
-          busy={state.requestStatus === "LOADING"}
+          busy={state.isRequesting}
           busyLabel="Requesting"
           disabled={amount === ""}
           fill={primaryBlueColor(theme)}

@@ -8,7 +8,11 @@ import { LoadState } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { type FundsBreakdown, fundsBreakdownFromJson } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
-import { CloseMaintenanceNoticeEvent, SubmitWithdrawRequestEvent } from "../state/withdrawalsEvents";
+import {
+  CloseMaintenanceNoticeEvent,
+  ReloadWithdrawScreenEvent,
+  SubmitWithdrawRequestEvent,
+} from "../state/withdrawalsEvents";
 import type { WithdrawalsState } from "../state/withdrawalsState";
 import { fundsBreakupLines, withdrawableText } from "../widgets/FundsBreakupSheet";
 import { openFundsScreen, TestWithdrawalsBloc } from "./fundsScreenTesting";
@@ -88,8 +92,25 @@ describe("withdraw amount and Withdraw all", () => {
       params: { withdraw_type: "Regular" },
     });
     expect(bloc.sentOf(SubmitWithdrawRequestEvent).map((e) => e.amount)).toEqual(["500"]);
-    await act(() => bloc.setState({ requestStatus: "LOADING" }));
+    await act(() => bloc.setState({ isRequesting: true }));
     expect((screen.getByRole("button", { name: "Requesting" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe("what the withdrawal's holder tells", () => {
+  it("shows its words, opens the success screen for a sent request and reloads only once that closes", async () => {
+    const { bloc, navigator, messenger } = await openWithdraw(1000);
+    act(() => bloc.notices.emit({ text: "Insufficient funds", isError: true }));
+    expect([messenger.current?.text, messenger.current?.options.tone]).toEqual(["Insufficient funds", "error"]);
+    await act(async () => bloc.routes.emit({ to: "withdrawSent", amount: "500" }));
+    const top = navigator.routes.at(-1);
+    expect([top?.name, top?.settings.args]).toEqual([
+      "/success_screen_route",
+      { orderAmount: "500", text: "Request for Withdraw Funds has been successfully sent." },
+    ]);
+    expect(bloc.sentOf(ReloadWithdrawScreenEvent)).toEqual([]);
+    await act(async () => navigator.pop());
+    expect(bloc.sentOf(ReloadWithdrawScreenEvent)).toHaveLength(1);
   });
 });
 

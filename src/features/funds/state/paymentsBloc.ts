@@ -1,14 +1,13 @@
 import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
+import { Emitter } from "../../../core/emitter";
 import { isJsonMap, type JsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
-import { appMessengerKey } from "../../../core/messenger";
-import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
-import { makeUiContext } from "../../../core/uiContext";
+import type { RouteArgsOf } from "../../../core/navigator";
 import { ValueStream } from "../../../core/valueStream";
 import { LoadState } from "../../../ui/states";
 import { capitalizeFirst } from "../../../ui/text/displayText";
-import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { errorNotice, type Notice, shortErrorNotice } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { isUnanswered } from "../fundsRepository";
 import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
@@ -25,11 +24,18 @@ export type PaymentsSource = Readonly<{
   /** The funds and payments requests; the real ones unless a test gives others. */
   funds?: Partial<FundsCalls>;
   userData?: () => UserDataProvider | undefined;
-  /** The root navigator the result screens replace the top route of. */
-  navigator?: () => AppNavigator | null;
-  /** Snack bars of code without a screen. */
-  appSnackBar?: SnackBarContext;
 }>;
+
+/**
+ * Where a payment sends the client: the gateway's page over the screen that
+ * ordered it, or a result (success, failure, the funds history) in place of
+ * the top route of the app.
+ */
+export type PaymentRoute =
+  | Readonly<{ to: "webView"; args: RouteArgsOf<"/app_web_view"> }>
+  | Readonly<{ to: "success"; args: RouteArgsOf<"/success_screen_route"> }>
+  | Readonly<{ to: "failure"; args: RouteArgsOf<"/failure_screen_route"> }>
+  | Readonly<{ to: "fundsHistory" }>;
 
 const STATUS_POLL_MS = 3000;
 const MAX_STATUS_POLLS = 60;
@@ -60,6 +66,10 @@ const firstNextUrl = (reply: JsonMap): string | undefined => {
  */
 export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
   readonly paymentCancelStream = new ValueStream<boolean>();
+  /** What the client is told; the screen over this bloc shows it. */
+  readonly notices = new Emitter<Notice>();
+  /** Where the client goes; the screen over this bloc opens it. */
+  readonly routes = new Emitter<PaymentRoute>();
   private readonly runningPolls = new Set<{ stopped: boolean }>();
   private orderInFlight = false;
 
@@ -84,12 +94,6 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
   }
   private get userData() {
     return (this.source.userData ?? (() => locator.maybeGet(UserDataProvider)))();
-  }
-  private get rootNavigator() {
-    return (this.source.navigator ?? (() => appNavigatorKey.current))();
-  }
-  private get appSnackBar() {
-    return this.source.appSnackBar ?? appSnackBarContext;
   }
 
   mapStopPaymentStatusPollingEvent = (_: E.StopPaymentStatusPollingEvent, emit: Emit<PaymentsState>) => {
@@ -148,20 +152,21 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
     } catch (error) {
       debugLog("PaymentsBloc getUserBanks catch ", error instanceof Error ? error.message : error);
       if (this.state.banksLoad.status === "loading") failed();
-      showErrorSnackBar("Something went wrong", context);
+      this.notices.emit(errorNotice("Something went wrong"));
     }
   };
 
   /** The default bank's payment methods; false when they could not be loaded. */
   private async loadBankPaymentMethods(token: string, emit: Emit<PaymentsState>): Promise<boolean> {
     const ifsc = this.userData?.defaultBank.ifscCode ?? "";
-    this.set(emit, { paymentMethodsStatus: "LOADING" });
+    // no last methods kept: a failure here fails the banks' load, whose failure the screen shows
+    this.set(emit, { paymentMethodsLoad: LoadState.loading() });
     const reply = await this.calls.getBankPaymentMethods(token, ifsc);
     if (!reply || reply.status === false) {
-      this.set(emit, { paymentMethodsStatus: "FAILURE" });
+      this.set(emit, { paymentMethodsLoad: LoadState.failed(undefined) });
       return false;
     }
-    this.set(emit, { paymentMethodsStatus: "SUCCESS", paymentMethods: paymentMethodsFromJson(reply) });
+    this.set(emit, { paymentMethodsLoad: LoadState.done(paymentMethodsFromJson(reply)) });
     return true;
   }
 
@@ -172,9 +177,9 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
         this.set(emit, { paymentDowntimes: paymentDowntimesFromJson(reply) });
         return;
       }
-      showErrorSnackBar("No Internet Connection", this.appSnackBar);
+      this.notices.emit(errorNotice("No Internet Connection"));
     } catch {
-      showErrorSnackBar("Something went wrong", event.context);
+      this.notices.emit(errorNotice("Something went wrong"));
     }
   };
 
@@ -190,11 +195,14 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
       if (url !== undefined && isJsonMap(order)) {
         this.set(emit, { isPaymentLoading: false });
         if (context.mounted) {
-          void context.navigator.pushNamed("/app_web_view", {
-            url,
-            isFromAddFunds: true,
-            orderId: typeof order.order_id === "string" ? order.order_id : "",
-            orderAmount: request.amount,
+          this.routes.emit({
+            to: "webView",
+            args: {
+              url,
+              isFromAddFunds: true,
+              orderId: typeof order.order_id === "string" ? order.order_id : "",
+              orderAmount: request.amount,
+            },
           });
           return;
         }
@@ -203,7 +211,7 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
       }
       this.set(emit, { paymentOrderError: messageOf(reply), isPaymentLoading: false });
       if (context.mounted) {
-        showAppSnackBar(context, capitalizeFirst(messageOf(reply) ?? "Something went wrong"), { isError: true });
+        this.notices.emit(shortErrorNotice(capitalizeFirst(messageOf(reply) ?? "Something went wrong")));
       }
     } finally {
       this.orderInFlight = false;
@@ -214,10 +222,7 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
     const poll = { stopped: false };
     this.runningPolls.add(poll);
     const failed = () =>
-      void this.rootNavigator?.pushReplacementNamed("/failure_screen_route", {
-        failMessage: "Payment Failed",
-        fromHomePage: false,
-      });
+      this.routes.emit({ to: "failure", args: { failMessage: "Payment Failed", fromHomePage: false } });
     let unanswered = 0;
     try {
       for (let waits = 0; ; waits += 1) {
@@ -263,28 +268,23 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
   /** The payment's status could not be learnt: the funds history, which lists a credit once it lands. */
   private paymentUnconfirmed(poll: { stopped: boolean }) {
     if (poll.stopped) return;
-    showErrorSnackBar(PAYMENT_UNCONFIRMED, this.appSnackBar);
-    void this.rootNavigator?.pushReplacementNamed("/funds_history");
+    this.notices.emit(errorNotice(PAYMENT_UNCONFIRMED));
+    this.routes.emit({ to: "fundsHistory" });
   }
 
   private routePaymentResult(event: E.CheckPaymentStatusEvent, ps?: string, os?: string, reason?: unknown) {
-    const navigator = this.rootNavigator;
     const { orderAmount, fromHomePage } = event;
     if ((ps === "success" || ps === "captured") && os === "success") {
-      void navigator?.pushReplacementNamed("/success_screen_route", {
-        orderAmount,
-        text: "Added successfully",
-      });
+      this.routes.emit({ to: "success", args: { orderAmount, text: "Added successfully" } });
     } else if ((ps === "success" || ps === "captured") && os === "failed") {
-      void navigator?.pushReplacementNamed("/success_screen_route", {
-        orderAmount,
-        text: "Amount debited successfully",
-        extraText: MARGIN_LATE,
+      this.routes.emit({
+        to: "success",
+        args: { orderAmount, text: "Amount debited successfully", extraText: MARGIN_LATE },
       });
     } else if (ps === "failed") {
-      void navigator?.pushReplacementNamed("/failure_screen_route", {
-        failMessage: typeof reason === "string" ? reason : undefined,
-        fromHomePage,
+      this.routes.emit({
+        to: "failure",
+        args: { failMessage: typeof reason === "string" ? reason : undefined, fromHomePage },
       });
     }
   }
@@ -292,21 +292,11 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
   override close(): void {
     super.close();
     this.paymentCancelStream.close();
+    this.notices.clear();
+    this.routes.clear();
   }
 }
 
 /** A payments bloc on the signed-in client's session. */
 export const createPaymentsBloc = (source: Partial<PaymentsSource> = {}) =>
   new PaymentsBloc({ accessToken: () => currentLoginUser.sessionId ?? "", ...source });
-
-/** After sign-in: the client's banks and default bank, by a bloc of its own on the root navigator. */
-export async function loadUserBanksAfterLogin(): Promise<void> {
-  const navigator = appNavigatorKey.current;
-  if (!navigator) return;
-  const bloc = createPaymentsBloc();
-  try {
-    await bloc.add(new E.LoadUserBanksEvent(makeUiContext(navigator, appMessengerKey.current, () => true)));
-  } finally {
-    bloc.close();
-  }
-}

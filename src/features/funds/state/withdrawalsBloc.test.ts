@@ -7,7 +7,7 @@ import { Marketing, RecordingMarketing } from "../../../platform/marketing";
 import { emptyFundsBreakdown } from "../models/fundsBreakdown";
 import type { FundsCalls } from "./fundsCalls";
 import { FundsNotifier } from "./fundsNotifier";
-import { screenDouble } from "./screenDouble";
+import { recordOutcomes, screenDouble } from "./screenDouble";
 import { UserDataProvider } from "./userDataProvider";
 import { WithdrawalsBloc } from "./withdrawalsBloc";
 import * as E from "./withdrawalsEvents";
@@ -16,8 +16,6 @@ import { copyWithdrawalsState } from "./withdrawalsState";
 const screen = screenDouble;
 
 function blocWith(funds: Partial<FundsCalls>) {
-  const root = { pushReplacementNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
-  const appSnack = { showSnackBar: vi.fn() };
   const userData = new UserDataProvider();
   const notifier = new FundsNotifier();
   const bloc = new WithdrawalsBloc({
@@ -25,12 +23,10 @@ function blocWith(funds: Partial<FundsCalls>) {
     funds,
     userData: () => userData,
     fundsNotifier: () => notifier,
-    appSnackBar: appSnack,
   });
-  return { bloc, root, appSnack, userData, notifier };
+  const { told, routes, outcomes } = recordOutcomes(bloc);
+  return { bloc, told, routes, outcomes, userData, notifier };
 }
-
-const texts = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0]);
 
 let store: MemoryLocalStore;
 beforeEach(() => {
@@ -62,7 +58,7 @@ describe("withdrawals", () => {
     const ok = async () => ApiResult.completed({ status: "success", message: "" });
     const postRegularWithdrawal = vi.fn(ok);
     const instantPayoutWithdraw = vi.fn(ok);
-    const { bloc } = blocWith({
+    const { bloc, told, routes } = blocWith({
       postRegularWithdrawal,
       instantPayoutWithdraw,
       getWithdrawRequests: ok,
@@ -71,28 +67,18 @@ describe("withdrawals", () => {
       getFundDetails: async () => ApiResult.completed({}),
     });
     await bloc.add(new E.SetWithdrawTypeEvent(type));
-    const s = screen();
-    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, amount, funds));
-    expect(texts(s.showSnackBar)).toEqual(shown ? [shown] : []);
+    await bloc.add(new E.SubmitWithdrawRequestEvent(screen().context, amount, funds));
+    expect(told).toEqual(shown ? [shown] : []);
     expect(postRegularWithdrawal.mock.calls.length + instantPayoutWithdraw.mock.calls.length).toBe(shown ? 0 : 1);
-    if (!shown)
-      expect(s.navigator.pushNamed.mock.calls[0]?.[1]).toEqual({
-        orderAmount: amount,
-        text: "Request for Withdraw Funds has been successfully sent.",
-      });
+    expect(routes).toEqual(shown ? [] : [{ to: "withdrawSent", amount }]);
   });
 
   it("a refused withdrawal shows the broker's words and never the success screen", async () => {
-    const { bloc, appSnack } = blocWith({
+    const { bloc, outcomes } = blocWith({
       postRegularWithdrawal: async () => ApiResult.error("Failed host lookup: api"),
     });
-    const s = screen();
-    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
-    expect([bloc.state.requestStatus, texts(appSnack.showSnackBar), s.navigator.pushNamed.mock.calls]).toEqual([
-      "FAILURE",
-      ["No Internet Connection"],
-      [],
-    ]);
+    await bloc.add(new E.SubmitWithdrawRequestEvent(screen().context, "500", withFunds(1000)));
+    expect([bloc.state.isRequesting, outcomes]).toEqual([false, ["told No Internet Connection"]]);
   });
 
   it("lists come reversed; ACCEPTED and Accepted count, Processed does not", async () => {
@@ -124,8 +110,8 @@ describe("withdrawals", () => {
     await bloc.add(new E.LoadInstantPayoutsEvent(screen().context));
     expect(bloc.state.fundsTransactions.map((t) => t.transactionId)).toEqual(["c", "b", "a"]);
     expect(bloc.state.ledgerEntries.map((e) => e.voucherNo)).toEqual(["2", "1"]);
-    expect([bloc.state.requestStatus, bloc.state.pendingWithdrawCount, bloc.state.acceptedInstantPayoutCount]).toEqual([
-      "SUCCESS",
+    expect([bloc.state.isRequesting, bloc.state.pendingWithdrawCount, bloc.state.acceptedInstantPayoutCount]).toEqual([
+      false,
       2,
       1,
     ]);
@@ -133,7 +119,7 @@ describe("withdrawals", () => {
 
   it("a failed list load keeps the last lists and is told as failed, never as an empty history", async () => {
     const history = vi.fn(async () => ApiResult.completed({ message: "", response: [] }));
-    const { bloc, appSnack } = blocWith({
+    const { bloc, told } = blocWith({
       getWithdrawRequests: async () => ApiResult.completed({ message: "", data: [{ transaction_id: "a" }] }),
       getFundsTransactionHistory: history,
     });
@@ -142,12 +128,12 @@ describe("withdrawals", () => {
     history.mockImplementation(async () => ApiResult.error("Something went wrong"));
     await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
     expect([
-      bloc.state.requestStatus,
+      bloc.state.isRequesting,
       bloc.state.fundsTransactions.map((t) => t.transactionId),
       bloc.state.historyLoad,
-      texts(appSnack.showSnackBar),
+      told,
     ]).toEqual([
-      "FAILURE",
+      false,
       ["a"],
       { status: "failed", message: "Something went wrong", last: true },
       ["Something went wrong"],
@@ -165,14 +151,16 @@ describe("withdrawals", () => {
     });
     const getWithdrawRequests = vi.fn(ok);
     const getFundDetails = vi.fn(async () => ApiResult.completed({}));
-    for (const [post, snack] of [
-      [ok, []],
+    for (const [post, said] of [
+      [ok, ["to withdrawSent"]],
       [
         cut,
-        ["Your withdrawal request could not be confirmed. Please check your withdraw requests before trying again."],
+        [
+          "told Your withdrawal request could not be confirmed. Please check your withdraw requests before trying again.",
+        ],
       ],
     ] as const) {
-      const { bloc, appSnack } = blocWith({
+      const { bloc, outcomes, routes } = blocWith({
         postRegularWithdrawal: post,
         getWithdrawRequests,
         getFundsTransactionHistory: ok,
@@ -182,7 +170,9 @@ describe("withdrawals", () => {
       const s = screen();
       await bloc.add(new E.SetWithdrawInputAmountEvent("500", "1000"));
       await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
-      expect([bloc.state.withdrawAmountController, texts(appSnack.showSnackBar)]).toEqual(["", snack]);
+      expect([bloc.state.withdrawAmountController, outcomes]).toEqual(["", said]);
+      // as the withdraw screen does once the success screen closes
+      if (routes.length > 0) await bloc.add(new E.ReloadWithdrawScreenEvent(s.context));
     }
     // both roads read the requests and the funds again
     expect([getWithdrawRequests.mock.calls.length, getFundDetails.mock.calls.length]).toEqual([2, 2]);
@@ -194,16 +184,11 @@ describe("withdrawals", () => {
   });
 
   it("a 200 that says error is a refused withdrawal", async () => {
-    const { bloc, appSnack } = blocWith({
+    const { bloc, outcomes } = blocWith({
       postRegularWithdrawal: async () => ApiResult.error("Insufficient funds"),
     });
-    const s = screen();
-    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
-    expect([bloc.state.requestStatus, s.navigator.pushNamed.mock.calls.length, texts(appSnack.showSnackBar)]).toEqual([
-      "FAILURE",
-      0,
-      ["Insufficient funds"],
-    ]);
+    await bloc.add(new E.SubmitWithdrawRequestEvent(screen().context, "500", withFunds(1000)));
+    expect([bloc.state.isRequesting, outcomes]).toEqual([false, ["told Insufficient funds"]]);
   });
 
   it("a cancel that the broker refuses closes the sheet as a failure; a success says so", async () => {
@@ -216,21 +201,18 @@ describe("withdrawals", () => {
       isInstantWithdrawal: false,
     };
     const refused = blocWith({ putWithdrawCancellation: async () => ApiResult.error("Something went wrong") });
-    const s1 = screen();
-    await refused.bloc.add(new E.CancelWithdrawRequestEvent(s1.context, tx));
-    expect([
-      refused.bloc.state.requestStatus,
-      s1.navigator.pop.mock.calls.length,
-      texts(refused.appSnack.showSnackBar),
-    ]).toEqual(["FAILURE", 1, ["Something went wrong"]]);
+    await refused.bloc.add(new E.CancelWithdrawRequestEvent(screen().context, tx));
+    expect([refused.bloc.state.isRequesting, refused.outcomes]).toEqual([
+      false,
+      ["to closeDetails", "told Something went wrong"],
+    ]);
     const put = vi.fn(async () => ApiResult.completed({ status: "success" }));
     const done = blocWith({ putWithdrawCancellation: put });
-    const s2 = screen();
-    await done.bloc.add(new E.CancelWithdrawRequestEvent(s2.context, tx));
+    await done.bloc.add(new E.CancelWithdrawRequestEvent(screen().context, tx));
     expect(put).toHaveBeenCalledWith("tok", "NSE_EQ", 100, "a");
-    expect([done.bloc.state.requestStatus, texts(s2.showSnackBar)]).toEqual([
-      "SUCCESS",
-      ["Request for Withdrawal Cancellation has been successfully sent."],
+    expect([done.bloc.state.isRequesting, done.outcomes]).toEqual([
+      false,
+      ["told Request for Withdrawal Cancellation has been successfully sent.", "to closeDetails"],
     ]);
   });
 });
@@ -245,8 +227,8 @@ describe("withdrawal setters", () => {
   it("starts idle on Regular and Pledge with no amount; a copy that changes nothing emits nothing", async () => {
     const bloc = plain();
     const s = bloc.state;
-    expect([s.requestStatus, s.withdrawType, s.pledgeTab, s.withdrawAmountController]).toEqual([
-      "IDLE",
+    expect([s.isRequesting, s.withdrawType, s.pledgeTab, s.withdrawAmountController]).toEqual([
+      false,
       "Regular",
       "Pledge",
       "",

@@ -1,10 +1,11 @@
 import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
+import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LOAD_FAILED_TEXT, LoadState } from "../../../ui/states";
-import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { errorNotice, type Notice, shortErrorNotice } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { isUnconfirmed } from "../fundsRepository";
 import { fundsComponentsFromJson } from "../models/fundsBreakdown";
@@ -33,11 +34,16 @@ export type WithdrawalsSource = NoticeFlags &
     funds?: Partial<FundsCalls>;
     userData?: () => UserDataProvider | undefined;
     fundsNotifier?: () => FundsNotifier | undefined;
-    /** Snack bars of code without a screen. */
-    appSnackBar?: SnackBarContext;
   }>;
 
-const WITHDRAW_SENT = "Request for Withdraw Funds has been successfully sent.";
+/**
+ * Where a withdrawal's outcome sends the client: the success screen for a
+ * request sent (the screen reloads once it closes), or back from the request's
+ * details once its cancel is answered.
+ */
+export type WithdrawalRoute = Readonly<{ to: "withdrawSent"; amount: string }> | Readonly<{ to: "closeDetails" }>;
+
+export const WITHDRAW_SENT = "Request for Withdraw Funds has been successfully sent.";
 const WITHDRAW_UNCONFIRMED =
   "Your withdrawal request could not be confirmed. Please check your withdraw requests before trying again.";
 const CANCEL_UNCONFIRMED = "The cancellation could not be confirmed. Please check the request's status.";
@@ -60,6 +66,10 @@ const amountOf = (text: string) => (DECIMAL.test(text.trim()) ? Number(text.trim
  */
 export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> {
   withdrawMaintenanceNoticeDismissedRecently = false;
+  /** What the client is told; the screen over this bloc shows it. */
+  readonly notices = new Emitter<Notice>();
+  /** Where the client goes; the screen over this bloc opens it. */
+  readonly routes = new Emitter<WithdrawalRoute>();
   private withdrawInFlight = false;
 
   constructor(private readonly source: WithdrawalsSource) {
@@ -77,6 +87,11 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
     this.on(E.CloseMaintenanceNoticeEvent, this.mapCloseMaintenanceNoticeEvent);
     this.on(E.SetIsWithdrawAllEvent, this.mapSetIsWithdrawAllEvent);
     this.on(E.SetWithdrawTypeEvent, (e, emit) => this.set(emit, { withdrawType: e.withdrawType }));
+    this.on(E.ReloadWithdrawScreenEvent, (e, emit) => this.reloadWithdrawScreen(e.context, emit));
+  }
+
+  private tell(notice: Notice) {
+    this.notices.emit(notice);
   }
 
   private set(emit: Emit<WithdrawalsState>, patch: Parameters<typeof copyWithdrawalsState>[1]): void {
@@ -88,9 +103,6 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
   }
   private get userData() {
     return (this.source.userData ?? (() => locator.maybeGet(UserDataProvider)))();
-  }
-  private get appSnackBar() {
-    return this.source.appSnackBar ?? appSnackBarContext;
   }
 
   /** True while the withdraw screen's maintenance notice was closed in the last 22 hours. */
@@ -110,7 +122,7 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       const result = await this.calls.getBankForSelectedProduct(event.accessToken);
       if (result.status === "COMPLETED" && profileBanksResponseFromJson(result.data).data) return;
       const message = result.status === "ERROR" ? result.message : undefined;
-      if (event.context.mounted) showErrorSnackBar(message || "Bank Details fetching failed", event.context);
+      if (event.context.mounted) this.tell(errorNotice(message || "Bank Details fetching failed"));
     } catch (error) {
       debugLog("Bank for selected product exception ", error instanceof Error ? error.message : error);
     }
@@ -131,13 +143,13 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
     const instant = this.state.withdrawType === "Instant";
     const withdrawType = instant ? "Instant" : "Regular";
     // an amount that is no number is refused like one below the minimum
-    if (!(amount >= 100)) return showErrorSnackBar("Minimum withdrawable amount is ₹100", context);
-    if (instant && amount > 100000) return showErrorSnackBar("Maximum withdrawable amount is ₹1 Lakh", context);
+    if (!(amount >= 100)) return this.tell(errorNotice("Minimum withdrawable amount is ₹100"));
+    if (instant && amount > 100000) return this.tell(errorNotice("Maximum withdrawable amount is ₹1 Lakh"));
     if ((event.breakdown?.withdrawableBalance ?? 0) < amount) {
-      return showErrorSnackBar("Amount to withdraw should be lesser than available amount!!!", context);
+      return this.tell(errorNotice("Amount to withdraw should be lesser than available amount!!!"));
     }
     this.withdrawInFlight = true;
-    this.set(emit, { requestStatus: "LOADING" });
+    this.set(emit, { isRequesting: true });
     try {
       const token = this.source.accessToken();
       const bank = this.userData?.defaultBank ?? {};
@@ -147,30 +159,27 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       if (isUnconfirmed(result)) {
         // the broker may have taken it: no second request from this amount, and the books show what it did
         this.logEvent("withdraw_fail", withdrawType);
-        this.set(emit, { requestStatus: "FAILURE", withdrawAmountController: "", isWithdrawAll: false });
+        this.set(emit, { isRequesting: false, withdrawAmountController: "", isWithdrawAll: false });
         if (context.mounted) await this.reloadWithdrawScreen(context, emit);
         // the last word: a reload that failed meanwhile must not put "Something went wrong" over it
-        showErrorSnackBar(WITHDRAW_UNCONFIRMED, this.appSnackBar);
+        this.tell(errorNotice(WITHDRAW_UNCONFIRMED));
         return;
       }
       if (result.status === "ERROR") {
         this.logEvent("withdraw_fail", withdrawType);
-        showErrorSnackBar(failureShown(result.message), this.appSnackBar);
-        this.set(emit, { requestStatus: "FAILURE" });
+        this.tell(errorNotice(failureShown(result.message)));
+        this.set(emit, { isRequesting: false });
         return;
       }
       this.logEvent("withdraw_success", withdrawType);
       // what was sent is done: the field no longer holds it for another request
-      this.set(emit, { requestStatus: "SUCCESS", withdrawAmountController: "", isWithdrawAll: false });
-      if (context.mounted) {
-        await context.navigator.pushNamed("/success_screen_route", { orderAmount: event.amount, text: WITHDRAW_SENT });
-        (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
-      }
-      if (context.mounted) await this.reloadWithdrawScreen(context, emit);
+      this.set(emit, { isRequesting: false, withdrawAmountController: "", isWithdrawAll: false });
+      // the screen shows the success screen and, once it closes, reloads by `ReloadWithdrawScreenEvent`
+      if (context.mounted) this.routes.emit({ to: "withdrawSent", amount: event.amount });
     } catch (error) {
       debugLog("WithdrawalsBloc submitWithdrawRequest catch ", error instanceof Error ? error.message : error);
-      this.set(emit, { requestStatus: "FAILURE" });
-      if (context.mounted) showErrorSnackBar("Something went wrong", context);
+      this.set(emit, { isRequesting: false });
+      if (context.mounted) this.tell(errorNotice("Something went wrong"));
     } finally {
       this.withdrawInFlight = false;
     }
@@ -194,11 +203,11 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
   }
 
   private async loadWithdrawData(emit: Emit<WithdrawalsState>) {
-    this.set(emit, { requestStatus: "LOADING", historyLoad: LoadState.loading(this.state.historyLoad) });
+    this.set(emit, { isRequesting: true, historyLoad: LoadState.loading(this.state.historyLoad) });
     // the last lists stay on a failure: a failed load is no empty history
     const failed = (message: string) =>
       this.set(emit, {
-        requestStatus: "FAILURE",
+        isRequesting: false,
         historyLoad: LoadState.failed(undefined, this.state.historyLoad, failedLoadText(message)),
       });
     try {
@@ -208,14 +217,14 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       if (requests.status === "ERROR" || history.status === "ERROR") {
         const message =
           requests.status === "ERROR" ? requests.message : history.status === "ERROR" ? history.message : "";
-        showErrorSnackBar(failureShown(message), this.appSnackBar);
+        this.tell(errorNotice(failureShown(message)));
         failed(message);
         return;
       }
       const list = copyFundsTransactions(fundsReportFromJson(requests.data).data ?? []).reverse();
       const entries = copyLedgerEntries(transactionHistoryFromJson(history.data).response ?? []).reverse();
       this.set(emit, {
-        requestStatus: "SUCCESS",
+        isRequesting: false,
         fundsTransactions: list,
         ledgerEntries: entries,
         historyLoad: LoadState.done(true),
@@ -235,13 +244,13 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
     try {
       const result = await this.calls.getInstantPayoutListData(this.source.accessToken());
       if (result.status === "ERROR") {
-        if (context.mounted) showAppSnackBar(context, failureShown(result.message), { isError: true });
+        if (context.mounted) this.tell(shortErrorNotice(failureShown(result.message)));
         return;
       }
       this.set(emit, { instantPayoutList: instantPayoutListFromJson(result.data) });
     } catch (error) {
       debugLog("WithdrawalsBloc getInstantPayoutList catch ", error instanceof Error ? error.message : error);
-      if (context.mounted) showAppSnackBar(context, "Something went wrong", { isError: true });
+      if (context.mounted) this.tell(shortErrorNotice("Something went wrong"));
     }
   }
 
@@ -258,7 +267,7 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       const result = await this.calls.getFundDetails(this.source.accessToken());
       if (result.status === "ERROR") {
         notifier?.loadFailed(failedLoadText(result.message));
-        if (context.mounted) showAppSnackBar(context, failureShown(result.message), { isError: true });
+        if (context.mounted) this.tell(shortErrorNotice(failureShown(result.message)));
         return;
       }
       const components = fundsComponentsFromJson(result.data);
@@ -266,13 +275,13 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       this.set(emit, { fundsComponents: components });
     } catch {
       notifier?.loadFailed(LOAD_FAILED_TEXT);
-      showAppSnackBar(context, "Something went wrong", { isError: true });
+      this.tell(shortErrorNotice("Something went wrong"));
     }
   }
 
   mapCancelWithdrawRequestEvent = async (event: E.CancelWithdrawRequestEvent, emit: Emit<WithdrawalsState>) => {
     const { context, transaction } = event;
-    this.set(emit, { requestStatus: "LOADING" });
+    this.set(emit, { isRequesting: true });
     try {
       const result = await this.calls.putWithdrawCancellation(
         this.source.accessToken(),
@@ -281,20 +290,20 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
         transaction.transactionId ?? "",
       );
       if (result.status === "ERROR") {
-        this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "FAILURE" });
-        if (context.mounted) context.navigator.pop();
+        this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", isRequesting: false });
+        if (context.mounted) this.routes.emit({ to: "closeDetails" });
         // the request's status as the broker has it now, and then the word on it
         if (isUnconfirmed(result) && context.mounted) await this.reloadWithdrawScreen(context, emit);
-        showErrorSnackBar(isUnconfirmed(result) ? CANCEL_UNCONFIRMED : failureShown(result.message), this.appSnackBar);
+        this.tell(errorNotice(isUnconfirmed(result) ? CANCEL_UNCONFIRMED : failureShown(result.message)));
         return;
       }
       if (!context.mounted) return;
-      showAppSnackBar(context, CANCEL_SENT);
-      this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "SUCCESS" });
-      context.navigator.pop();
+      this.tell({ text: CANCEL_SENT, isError: false });
+      this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", isRequesting: false });
+      this.routes.emit({ to: "closeDetails" });
     } catch {
-      this.set(emit, { requestStatus: "FAILURE" });
-      showErrorSnackBar("Something went wrong", context);
+      this.set(emit, { isRequesting: false });
+      this.tell(errorNotice("Something went wrong"));
     }
   };
 
@@ -312,6 +321,12 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
     const amount = DECIMAL.test(text) ? Number(text).toFixed(2) : "";
     this.set(emit, { isWithdrawAll: true, withdrawAmountController: amount });
   };
+
+  override close(): void {
+    super.close();
+    this.notices.clear();
+    this.routes.clear();
+  }
 }
 
 /** A withdrawals bloc on the signed-in client's session. */

@@ -92,6 +92,12 @@ export class SetWithdrawTypeEvent {
   constructor(readonly withdrawType: string) {}
 }
 
+/** After the success screen of a withdrawal: both request lists and the funds, so no figure stays stale. */
+export class ReloadWithdrawScreenEvent {
+  readonly tag = "reloadWithdrawScreen";
+  constructor(readonly context: UiContext) {}
+}
+
 export type WithdrawalsEvent =
   | GetBankForSelectedProductEvent
   | LoadFundDetailsEvent
@@ -105,4 +111,5 @@ export type WithdrawalsEvent =
   | CancelWithdrawRequestEvent
   | CloseMaintenanceNoticeEvent
   | SetIsWithdrawAllEvent
-  | SetWithdrawTypeEvent;
+  | SetWithdrawTypeEvent
+  | ReloadWithdrawScreenEvent;

@@ -4,6 +4,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { sandboxForFile } from "../../../testSandbox";
+import { showNotice } from "../../../ui/widgets";
 import { MarketToolsNotifier } from "../../basket";
 import { feedTickOf } from "../../feed";
 import type { PriceAlert } from "../models/priceAlert";
@@ -19,6 +20,7 @@ import {
 } from "../state";
 import { alertFormControllers } from "./alertFormControllers";
 import { type AlertHandlerDeps, priceAlertHandlers } from "./alertHandlers";
+import { followAlertRoute } from "./alertOutcomes";
 import { AlertRepository } from "./alertRepository";
 import { type AlertRequest, buildAlertRequestBody } from "./priceAlertRecords";
 
@@ -85,7 +87,6 @@ function harness(
     tools: () => tools,
     reloadBaskets,
     logEvent: (name) => logged.push(name),
-    navigator: () => navigator,
     isFromAlert: () => false,
   };
   const bloc = new PriceAlertBloc({
@@ -93,6 +94,9 @@ function harness(
     basketId: options.basketId,
     isFromBasketToAlert: options.isFromBasketToAlert,
   });
+  // the page over the bloc: its words on the messenger, its routes on the navigator
+  bloc.notices.listen((notice) => showNotice(context, notice));
+  bloc.routes.listen((route) => void followAlertRoute(context, route));
   const top = () => navigator.current?.name;
   return {
     bloc,
@@ -190,7 +194,7 @@ describe("saving alerts", () => {
     expect(buildAlertRequestBody(h.sent[0] as AlertRequest)).toContain(wire);
     expect(h.logged).toEqual(logged);
     expect(h.bloc.state.addAlertResponse?.data.alertId).toEqual(expect.any(Number));
-    expect(h.top()).toBe("alert_saved");
+    await vi.waitFor(() => expect(h.top()).toBe("alert_saved"));
   });
 
   it("an edit with basket 0 unlinks (sends null) and shows the modified sheet", async () => {
@@ -199,7 +203,7 @@ describe("saving alerts", () => {
     await h.bloc.add(new EditAlertEvent(h.context, 101));
     expect(h.sent.map((r) => r.basketId)).toEqual([undefined]);
     expect(h.bloc.state.modifyAlertResponse?.response).toBe("success");
-    expect(h.top()).toBe("alert_saved");
+    await vi.waitFor(() => expect(h.top()).toBe("alert_saved"));
   });
 
   it("a basket screen links an active alert: its own fields go back with the new basket, then /basket", async () => {
@@ -227,7 +231,9 @@ describe("saving alerts", () => {
       },
     ]);
     expect(h.logged).toEqual(["alert_basket_created", "alert_added_to_basket"]);
-    expect(h.navigator.routes.map((r) => r.name)).toEqual(["/appPage", "/price_alert", "/basket"]);
+    await vi.waitFor(() =>
+      expect(h.navigator.routes.map((r) => r.name)).toEqual(["/appPage", "/price_alert", "/basket"]),
+    );
     await h.bloc.add(new GetAllAlertEvent());
     expect(h.bloc.state.activeAlerts.find((a) => a.id === 7002)?.basket?.id).toBe(101);
   });

@@ -2,10 +2,9 @@ import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { dartDoubleText } from "../../../core/json";
 import { locator } from "../../../core/locator";
-import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
-import { showAppSnackBar } from "../../../ui/widgets";
+import { shortErrorNotice } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getBaskets, MarketToolsNotifier } from "../../basket";
 import type { PriceAlert } from "../models/priceAlert";
@@ -19,16 +18,8 @@ import type {
   PriceAlertHandlers,
   PriceAlertState,
 } from "../state";
-import { openAboveFirstRoute, popUntilOrOpen } from "./alertNavigation";
 import { AlertRepository } from "./alertRepository";
-import {
-  BASKET_CREATED,
-  BASKET_REMOVED,
-  basketAlertResultContent,
-  leaveForAlertList,
-  showAlertSavedSheet,
-  showBasketAlertResultSheet,
-} from "./alertResultSheets";
+import { BASKET_CREATED, BASKET_REMOVED, basketAlertResultContent } from "./alertResultSheets";
 import { type AlertParameters, draftAfterChange, getAddAlertParameters } from "./alertValues";
 import type { AlertRequest } from "./priceAlertRecords";
 
@@ -45,8 +36,6 @@ export type AlertHandlerDeps = Readonly<{
   tools: () => Pick<MarketToolsNotifier, "setActiveAlerts" | "clearAlertFormControllers"> | undefined;
   reloadBaskets: (accessToken: string) => unknown;
   logEvent: (name: string, options?: Readonly<{ moEngage?: boolean }>) => void;
-  /** The root navigator, for pops after a reply. */
-  navigator: () => AppNavigator | null;
   /** Whether the basket screen under the form was opened from an alert; false until the basket screens tell. */
   isFromAlert: (context: UiContext) => boolean;
 }>;
@@ -62,13 +51,11 @@ export function appAlertHandlerDeps(): AlertHandlerDeps {
       return holder && getBaskets(holder, token);
     },
     logEvent: (name, options) => logAnalyticsEvent(name, undefined, options),
-    navigator: () => appNavigatorKey.current,
     isFromAlert: () => false,
   };
 }
 
-const errorSnack = (context: UiContext, text: string) =>
-  showAppSnackBar(context, text, { isError: true, isFloating: true });
+const refused = (bloc: AlertBlocView, text: string) => bloc.notices.emit(shortErrorNotice(text, true));
 
 const requestOf = (p: AlertParameters, basketId: number | undefined): AlertRequest => ({
   basketId,
@@ -91,8 +78,6 @@ const triggerText = (value: number | undefined) => (value === undefined ? "" : d
 
 /** The alert handlers of the market bloc. */
 export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps()): PriceAlertHandlers {
-  const nav = (context: UiContext) => deps.navigator() ?? context.navigator;
-
   const mapGetAllAlertEvent = async (bloc: AlertBlocView, _: GetAllAlertEvent, emit: Emit<PriceAlertState>) => {
     emit(copyWith(bloc.state, { alertsStatus: "LOADING" }));
     try {
@@ -135,28 +120,29 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
         typedTrigger(bloc.state),
       );
       if (result.status !== "COMPLETED") {
-        if (context.mounted) errorSnack(context, result.message || WRONG);
+        if (context.mounted) refused(bloc, result.message || WRONG);
         return;
       }
       if (basketId !== undefined && basketId !== 0) deps.logEvent("basket_added_to_alert");
       if (bloc.basketId !== undefined) {
-        if (bloc.isFromBasketToAlert) nav(context).pop();
+        if (bloc.isFromBasketToAlert) bloc.routes.emit({ to: "back" });
         else {
           void deps.reloadBaskets(deps.accessToken());
-          popUntilOrOpen(nav(context), "/basket");
+          bloc.routes.emit({ to: "basket" });
         }
       } else if (context.mounted) {
-        void showAlertSavedSheet(
-          context,
-          bloc.isFromBasketToAlert,
-          triggerText(p["Trigger Price"]),
-          bloc.state.alertFormDraft.propertyText ?? "",
-        );
+        bloc.routes.emit({
+          to: "savedSheet",
+          isFromBasketToAlert: bloc.isFromBasketToAlert,
+          triggerText: triggerText(p["Trigger Price"]),
+          propertyText: bloc.state.alertFormDraft.propertyText ?? "",
+          isModified: false,
+        });
       }
       emit(copyWith(bloc.state, { addAlertResponse: result.data }));
     } catch (error) {
       debugLog("mapAddAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
-      errorSnack(context, WRONG);
+      refused(bloc, WRONG);
     }
   };
 
@@ -175,24 +161,24 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
         typedTrigger(bloc.state),
       );
       if (result.status !== "COMPLETED") {
-        if (context.mounted) errorSnack(context, result.message || WRONG);
+        if (context.mounted) refused(bloc, result.message || WRONG);
         return;
       }
       if (context.mounted) {
-        if (isFromAlert) openAboveFirstRoute(nav(context), "/alert_list");
+        if (isFromAlert) bloc.routes.emit({ to: "alertList" });
         else
-          void showAlertSavedSheet(
-            context,
-            bloc.isFromBasketToAlert,
-            triggerText(p["Trigger Price"]),
-            p.Property,
-            true,
-          );
+          bloc.routes.emit({
+            to: "savedSheet",
+            isFromBasketToAlert: bloc.isFromBasketToAlert,
+            triggerText: triggerText(p["Trigger Price"]),
+            propertyText: p.Property,
+            isModified: true,
+          });
       }
       emit(copyWith(bloc.state, { modifyAlertResponse: result.data }));
     } catch (error) {
       debugLog("mapModifyAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
-      errorSnack(context, WRONG);
+      refused(bloc, WRONG);
     }
   };
 
@@ -203,7 +189,7 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
       if (alertId === undefined || alertId === "") throw new Error("no alert id to delete");
       const result = await deps.repository.deleteAlert(deps.accessToken(), alertId);
       if (result.status !== "COMPLETED") {
-        if (context.mounted) errorSnack(context, result.message || WRONG);
+        if (context.mounted) refused(bloc, result.message || WRONG);
         return;
       }
       if (context.mounted) {
@@ -212,14 +198,14 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
         setTimeout(() => {
           if (deps.accessToken() === token && token !== "") void deps.reloadBaskets(token);
         }, BASKET_RELOAD_AFTER_DELETE_MS);
-        showAppSnackBar(context, ALERT_DELETED, { isFloating: true });
+        bloc.notices.emit({ text: ALERT_DELETED, isError: false, isFloating: true });
       }
       await new Promise((done) => setTimeout(done, LIST_AFTER_DELETE_MS));
       deps.tools()?.clearAlertFormControllers();
-      leaveForAlertList(nav(context), bloc.isFromBasketToAlert);
+      bloc.routes.emit({ to: "leaveForAlertList", isFromBasketToAlert: bloc.isFromBasketToAlert });
     } catch (error) {
       debugLog("mapDeleteAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
-      errorSnack(context, WRONG);
+      refused(bloc, WRONG);
     }
   };
 
@@ -246,36 +232,32 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
       if (a?.id === undefined) throw new Error("no alert to modify");
       const result = await deps.repository.modifyAlert(deps.accessToken(), String(a.id), request);
       if (result.status !== "COMPLETED") {
-        if (context.mounted) errorSnack(context, result.message || WRONG);
+        if (context.mounted) refused(bloc, result.message || WRONG);
         return;
       }
-      const token = deps.accessToken();
-      let title = "";
       if (context.mounted) {
         const content = basketAlertResultContent(bloc, a, e.removeBasket);
-        title = content.Title;
-        await showBasketAlertResultSheet(
-          context,
-          content["Image Path"] || undefined,
-          content.Subtitle === "" ? "" : triggerText(a.triggerValue),
-          content.Subtitle,
-          content.Title,
-        );
-      }
-      if (title === BASKET_CREATED) deps.logEvent("alert_basket_created", { moEngage: true });
-      if (context.mounted) {
+        const title = content.Title;
+        if (title === BASKET_CREATED) deps.logEvent("alert_basket_created", { moEngage: true });
         const [created, removed, modified] = e.fromAlertForm
           ? ["basket_added_to_alert", "basket_removed_from_alert", "basket_modify_alert"]
           : ["alert_added_to_basket", "alert_removed_from_basket", "alert_modify_basket"];
         deps.logEvent(title === BASKET_CREATED ? created : title === BASKET_REMOVED ? removed : modified);
-        void deps.reloadBaskets(token);
-        if (e.fromAlertForm) openAboveFirstRoute(nav(context), "/alert_list");
-        else popUntilOrOpen(nav(context), "/basket");
+        void deps.reloadBaskets(deps.accessToken());
+        // the screen shows the result and, once it closes, goes on to the list or the basket
+        bloc.routes.emit({
+          to: "basketResultSheet",
+          imagePath: content["Image Path"] || undefined,
+          triggerText: content.Subtitle === "" ? "" : triggerText(a.triggerValue),
+          subtitle: content.Subtitle,
+          title,
+          after: e.fromAlertForm ? "alertList" : "basket",
+        });
       }
       emit(copyWith(bloc.state, { modifyAlertResponse: result.data }));
     } catch (error) {
       debugLog("mapModifyAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
-      errorSnack(context, WRONG);
+      refused(bloc, WRONG);
     }
   };
 

@@ -14,3 +14,9 @@ export function popUntilOrOpen(navigator: AppNavigator, name: RouteWithOptionalA
   if (navigator.routes.some((route) => route.name === name)) navigator.popUntil(withName(name));
   else openAboveFirstRoute(navigator, name);
 }
+
+/** Back to the alert list after a save: above the basket screens that opened the form, else above the first route. */
+export function leaveForAlertList(navigator: AppNavigator, isFromBasketToAlert: boolean): void {
+  if (isFromBasketToAlert) popUntilOrOpen(navigator, "/alert_list");
+  else openAboveFirstRoute(navigator, "/alert_list");
+}

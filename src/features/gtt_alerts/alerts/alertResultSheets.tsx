@@ -1,6 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import type { AppNavigator } from "../../../core/navigator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon, type AppIconName, appIcons } from "../../../ui/icons";
@@ -21,7 +20,7 @@ import {
 import { AppProgressButton } from "../../../ui/widgets";
 import { MarketToolsNotifier } from "../../basket";
 import { alertFormControllers } from "./alertFormControllers";
-import { openAboveFirstRoute, popUntilOrOpen } from "./alertNavigation";
+import { leaveForAlertList } from "./alertNavigation";
 import "./alertResultSheets.css";
 import type { PriceAlert } from "../models/priceAlert";
 
@@ -134,12 +133,6 @@ const clearAlertForm = () =>
       clearAlertFormControllers: () => alertFormControllers().clearAlertFormControllers(),
     }
   ).clearAlertFormControllers();
-
-/** Back to the alert list after a save: above the basket screens that opened the form, else above the first route. */
-export function leaveForAlertList(navigator: AppNavigator, isFromBasketToAlert: boolean): void {
-  if (isFromBasketToAlert) popUntilOrOpen(navigator, "/alert_list");
-  else openAboveFirstRoute(navigator, "/alert_list");
-}
 
 function AlertSavedSheet(p: {
   isFromBasketToAlert: boolean;

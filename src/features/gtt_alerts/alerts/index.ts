@@ -1,5 +1,6 @@
 export * from "./AlertFormTextField";
 export * from "./alertFormControllers";
+export { followAlertRoute, useAlertOutcomes } from "./alertOutcomes";
 export * from "./alertRepository";
 export * from "./alertUtils";
 export * from "./alertValues";

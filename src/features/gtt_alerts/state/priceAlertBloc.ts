@@ -1,9 +1,12 @@
 import { Bloc, copyWith } from "../../../core/bloc";
+import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
+import type { Notice } from "../../../ui/widgets";
 import { SelectSearchedScripEvent } from "../../instrument";
 import {
   AddAlertEvent,
   AlertEditModeChanged,
+  type AlertRoute,
   AlertScripChanged,
   AlertScripKnownChanged,
   AlertSelected,
@@ -34,6 +37,8 @@ export type PriceAlertBlocOptions = Readonly<{
 export class PriceAlertBloc extends Bloc<PriceAlertEvent | SelectSearchedScripEvent, PriceAlertState> {
   readonly basketId: number | undefined;
   readonly isFromBasketToAlert: boolean;
+  readonly notices = new Emitter<Notice>();
+  readonly routes = new Emitter<AlertRoute>();
 
   constructor(options: PriceAlertBlocOptions = {}) {
     super(initialPriceAlertState);
@@ -64,5 +69,11 @@ export class PriceAlertBloc extends Bloc<PriceAlertEvent | SelectSearchedScripEv
     this.on(ChangeAlertValueEvent, (e, emit) => handlers()?.mapAlertFormFieldEvent(this, e, emit));
     this.on(SetAlertBasketIdEvent, (e, emit) => emit({ ...this.state, basketId: e.basketId }));
     this.on(RequestAlertFormPrefillEvent, (_, emit) => emit({ ...this.state, alertFormPrefill: true }));
+  }
+
+  override close(): void {
+    super.close();
+    this.notices.clear();
+    this.routes.clear();
   }
 }

@@ -1,5 +1,7 @@
 import type { Emit } from "../../../core/bloc";
+import type { Emitter } from "../../../core/emitter";
 import type { UiContext } from "../../../core/uiContext";
+import type { Notice } from "../../../ui/widgets";
 import type { PriceAlert } from "../models/priceAlert";
 import type { PriceAlertState } from "./priceAlertState";
 
@@ -94,10 +96,41 @@ export type PriceAlertEvent =
   | AlertSelected;
 
 /** What the alert handlers read of the bloc that runs them. */
+/**
+ * Where a saved, deleted or relinked alert sends the client: back to the
+ * basket picker, to the basket or the alert list, or a result sheet first.
+ */
+export type AlertRoute =
+  | Readonly<{ to: "back" }>
+  | Readonly<{ to: "basket" }>
+  | Readonly<{ to: "alertList" }>
+  /** Above the basket screens that opened the form, else above the first route. */
+  | Readonly<{ to: "leaveForAlertList"; isFromBasketToAlert: boolean }>
+  | Readonly<{
+      to: "savedSheet";
+      isFromBasketToAlert: boolean;
+      triggerText: string;
+      propertyText: string;
+      isModified: boolean;
+    }>
+  /** The basket link's result; once it closes, `after`. */
+  | Readonly<{
+      to: "basketResultSheet";
+      imagePath: string | undefined;
+      triggerText: string;
+      subtitle: string;
+      title: string;
+      after: "alertList" | "basket";
+    }>;
+
 export type AlertBlocView = Readonly<{
   readonly state: PriceAlertState;
   basketId: number | undefined;
   isFromBasketToAlert: boolean;
+  /** What the client is told; the screen over the bloc shows it. */
+  notices: Emitter<Notice>;
+  /** Where the client goes; the screen over the bloc opens it. */
+  routes: Emitter<AlertRoute>;
 }>;
 
 type Handler<E> = (bloc: AlertBlocView, event: E, emit: Emit<PriceAlertState>) => void | Promise<void>;

@@ -20,7 +20,10 @@ export type OptionToolsState = Readonly<{
   maxPutOi: number;
   /** Open interest by row index, filled in place by the chain's cells. */
   strikeOpenInterest: Map<number, { CE: number; PE: number }>;
-  /** The option tools: the progress of a chain fetch or a build, the underlying and the builder's prediction. */
+  /**
+   * The option tools: the progress of the change under way (the chain asked again for a picked expiry or index,
+   * a build), the underlying and the builder's prediction. The chain's first load and the store's are load states.
+   */
   strategyStatus: PageState;
   selectedUnderlying: ScripSearchResult | undefined;
   predictionType: string;

@@ -15,6 +15,7 @@ export type PortfolioState = Readonly<{
   todayView: boolean;
   /** "MTM", "Today's Gain", "Today's Position Gain" or "Overall Gain". */
   gainView: string;
+  /** The square-off under way: "WAITING" while its orders go out. */
   squareOffStatus: PageState;
   alphabetSort: AlphabetSort;
   /** "Absolute % Change" */

@@ -1,7 +1,7 @@
 import { copyWith } from "../../../core/bloc";
+import type { PageState } from "../../../ui/enums";
 import { LoadState } from "../../../ui/states";
 import type {
-  PageState,
   PayoutHistoryResponse,
   PendingReferralsResponse,
   RedemptionHistoryResponse,

@@ -17,6 +17,7 @@ const inputsKeyed = (...keys: number[]): TextInputs => Object.fromEntries(keys.m
 export type AccountOpeningState = Readonly<{
   referralCode: string;
   contactChannel: "MOBILE" | "EMAIL";
+  /** The progress of the opening's step under way. */
   pageStatus: PageState;
   addressProofType: string;
   personalStep: string;

@@ -22,6 +22,7 @@ import {
 import { AppProgressButton, CopyIconButton } from "../../../../ui/widgets";
 import type { FundsHistoryRow } from "../../models/fundsHistoryRows";
 import { transactionDetailsOf } from "../../models/transactionDetails";
+import { useCloseOnCancelAnswered } from "../../screens/withdrawalRoutes";
 import { WITHDRAW_PROCESSING_ARTICLE } from "../../screens/withdrawRules";
 import { expectedCreditOf } from "./expectedCredit";
 import { StatusChip } from "./StatusChip";
@@ -116,7 +117,7 @@ export function TransactionDetailsView({ bloc, row }: SheetProps) {
 export function CancelWithdrawSheet({ bloc, row }: SheetProps) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const cancelling = useBlocState(bloc, (s) => s.requestStatus === "LOADING");
+  const cancelling = useBlocState(bloc, (s) => s.isRequesting);
   const no = () => {
     void bloc.add(new SetFundsHistoryViewEvent("TRANSACTION_DETAIL"));
     context.navigator.pop();
@@ -155,6 +156,7 @@ export function CancelWithdrawSheet({ bloc, row }: SheetProps) {
 
 /** The sheet's body follows the bloc: the details, or the confirmation after "Request Cancellation". */
 function FundsHistorySheet({ bloc, row }: SheetProps) {
+  useCloseOnCancelAnswered(bloc, useUiContext());
   const view = useBlocState(bloc, (s) => s.withdrawCancellationState);
   return view === "WITHDRAW_CANCEL" ? (
     <CancelWithdrawSheet bloc={bloc} row={row} />

@@ -1,21 +1,29 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../../../core/locator";
 import { Messenger } from "../../../../core/messenger";
 import { AppNavigator } from "../../../../core/navigator";
 import { untyped } from "../../../../core/navigatorTesting";
-import { NavigatorView, SnackBarHost } from "../../../../core/react";
+import { NavigatorView, SnackBarHost, useUiContext } from "../../../../core/react";
 import { ApiResult } from "../../../../lib/network";
 import type { Basket } from "../../../basket";
 import { MarketToolsNotifier } from "../../../basket";
 import type { PriceAlert } from "../../models/priceAlert";
 import { PriceAlertBloc, PriceAlertHandlers } from "../../state";
 import { type AlertHandlerDeps, priceAlertHandlers } from "../alertHandlers";
+import { useAlertOutcomes } from "../alertOutcomes";
 import { ALERT_LIST_ARGS } from "../alertRoutes";
 import type { AlertRequest } from "../priceAlertRecords";
 import { AlertListScreen } from "./AlertListScreen";
+
+/** The route's page follows the bloc's words and routes, as the app's alert pages do. */
+function Followed({ bloc, children }: { bloc: PriceAlertBloc; children: ReactNode }) {
+  useAlertOutcomes(bloc, useUiContext());
+  return children;
+}
 
 afterEach(() => {
   cleanup();
@@ -62,7 +70,6 @@ function mount(args: unknown, reply: Reply = ApiResult.completed({ data: ALL }))
     tools: () => undefined,
     reloadBaskets: () => undefined,
     logEvent: () => undefined,
-    navigator: () => null,
     isFromAlert: () => false,
   };
   locator.register(PriceAlertHandlers, priceAlertHandlers(deps));
@@ -75,7 +82,13 @@ function mount(args: unknown, reply: Reply = ApiResult.completed({ data: ALL }))
   });
   const navigator = new AppNavigator((s) => ({
     build: () =>
-      s.name === "/alert_list" ? <AlertListScreen bloc={bloc} args={ALERT_LIST_ARGS.read(s.args)} /> : <p>{s.name}</p>,
+      s.name === "/alert_list" ? (
+        <Followed bloc={bloc}>
+          <AlertListScreen bloc={bloc} args={ALERT_LIST_ARGS.read(s.args)} />
+        </Followed>
+      ) : (
+        <p>{s.name}</p>
+      ),
   }));
   void navigator.pushNamed("/basket_orders");
   const result = untyped(navigator).pushNamed("/alert_list", args);

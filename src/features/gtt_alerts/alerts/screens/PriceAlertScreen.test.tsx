@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../../core/locator";
 import { Messenger } from "../../../../core/messenger";
 import { AppNavigator } from "../../../../core/navigator";
-import { NavigatorView, SnackBarHost } from "../../../../core/react";
+import { NavigatorView, SnackBarHost, useUiContext } from "../../../../core/react";
 import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { remoteConfig } from "../../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../../lib/network";
@@ -22,9 +23,16 @@ import {
 } from "../../state";
 import { alertFormControllers } from "../alertFormControllers";
 import { type AlertHandlerDeps, priceAlertHandlers } from "../alertHandlers";
+import { useAlertOutcomes } from "../alertOutcomes";
 import { PRICE_ALERT_ARGS } from "../alertRoutes";
 import type { AlertRequest } from "../priceAlertRecords";
 import { PriceAlertScreen } from "./PriceAlertScreen";
+
+/** The route's page follows the bloc's words and routes, as the app's alert pages do. */
+function Followed({ bloc, children }: { bloc: PriceAlertBloc; children: ReactNode }) {
+  useAlertOutcomes(bloc, useUiContext());
+  return children;
+}
 
 vi.mock("../../../../lib/analytics", async (original) => ({
   ...(await original<object>()),
@@ -85,7 +93,6 @@ function mount(args: Record<string, unknown> = {}) {
     tools: () => undefined,
     reloadBaskets: () => undefined,
     logEvent: () => undefined,
-    navigator: () => null,
     isFromAlert: () => false,
   };
   locator.register(PriceAlertHandlers, priceAlertHandlers(deps));
@@ -101,7 +108,9 @@ function mount(args: Record<string, unknown> = {}) {
   const navigator = new AppNavigator((s) => ({
     build: () =>
       s.name === "/price_alert" ? (
-        <PriceAlertScreen bloc={bloc} args={PRICE_ALERT_ARGS.read(s.args)} />
+        <Followed bloc={bloc}>
+          <PriceAlertScreen bloc={bloc} args={PRICE_ALERT_ARGS.read(s.args)} />
+        </Followed>
       ) : (
         <p>{s.name}</p>
       ),

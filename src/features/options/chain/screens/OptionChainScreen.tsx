@@ -80,8 +80,6 @@ export type OptionChainScreenProps = Readonly<{
 
 const sessionToken = () => currentLoginUser.sessionId;
 
-type Wait = Readonly<{ status: "waiting" } | { status: "done"; chain: OptionChainResponse | undefined }>;
-
 /**
  * The underlying's ticks, held from mount to unmount: each reaches `onTick` as it comes, and the newest is
  * drawn into `spot` once a frame. A tick renders nothing.
@@ -119,7 +117,8 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
   const chart = useMaybeHolder(TvChartProvider);
   const [ticks] = useState(() => new Map());
   const listRef = useRef<HTMLDivElement>(null);
-  const [wait, setWait] = useState<Wait>({ status: "waiting" });
+  // the screen's first load of its chain: a reply without rows is the empty chain
+  const [firstLoad, setFirstLoad] = useState<LoadState<OptionChainResponse>>(() => LoadState.loading());
   // a Retry of a chain that did not load asks for it again
   const [attempt, setAttempt] = useState(0);
   const chain = useBlocState(bloc, (s) => s.optionChain);
@@ -140,7 +139,7 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       sessionToken(),
     ).then((loaded) => {
       if (!live) return;
-      setWait({ status: "done", chain: loaded });
+      setFirstLoad(loaded ? LoadState.done(loaded, (c) => !c.response) : LoadState.failed(undefined));
       if (!loaded?.response) return;
       // the tour's flag is read from the loaded store; an embedded chain draws neither the index chips nor the
       // view toggle its first steps circle, so the tour waits for the chain's own screen
@@ -263,16 +262,12 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
     });
   };
 
-  const waiting = wait.status === "waiting";
-  // no chain came (a refused, cut or nonsense reply): a failure, never "check again later"
-  const load = LoadState.read({
-    value: waiting ? undefined : (wait.chain?.response ?? chain?.response),
-    loading: waiting,
-    failed: !waiting && !wait.chain && !chain?.response,
-  });
+  // no chain came (a refused, cut or nonsense reply): a failure, never "check again later"; one the bloc
+  // already holds stands in for a first load without its own
+  const load = firstLoad.status !== "loading" && chain?.response ? LoadState.done(chain) : firstLoad;
   if (load.status !== "loaded") {
     const retry = () => {
-      setWait({ status: "waiting" });
+      setFirstLoad(LoadState.loading());
       setAttempt((n) => n + 1);
     };
     return (

@@ -24,7 +24,7 @@ import {
   runBasketMainAction,
 } from "../../../basket";
 import { MarginSummaryCard } from "../../../funds";
-import { PriceAlertBloc, SetAlertBasketIdEvent, showAmtInfoSheet } from "../../../gtt_alerts";
+import { PriceAlertBloc, SetAlertBasketIdEvent, showAmtInfoSheet, useAlertOutcomes } from "../../../gtt_alerts";
 import { formatOptionExpiryDate, TvChartProvider } from "../../../instrument";
 import { getOrderStatusGroup, OrdersProvider, OrderTagSelector } from "../../../orders";
 import { legKey } from "../../state/basketConversions";
@@ -96,6 +96,7 @@ function BasketScreenBody({ args, header }: Readonly<{ args: BasketScreenArgs; h
   const tools = useHolder(MarketToolsNotifier);
   const orders = useHolder(OrdersProvider);
   const market = useScreenBloc(() => new PriceAlertBloc({}));
+  useAlertOutcomes(market, context);
   const basket = useNotifier(tools, (t) => shownBasketOf(args, t));
   const sharedExpiry = useNotifier(tools, (t) => t.sharedBasket.basketExpiryDate);
   // the trigger chosen on this screen: it lives and dies with the screen, not with the app's orders holder
