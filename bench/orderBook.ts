@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
+import type { Plugin } from "vite";
 // the shared sign-in is TX1002's, this bench's client
 import {
   frameCosts,
@@ -37,12 +38,24 @@ const UPDATES_BUDGET_MS = 16.7;
 const PORT = Number(process.env.BENCH_PORT ?? 5194);
 const CLIENT = "TX1002";
 
-// React tells a developer tools hook of every commit, in production builds too; a
-// commit and those it sets off in the same task (a layout effect's) count as one
+// the app renders with preact (React's names served by its compat layer), which tells no React developer tools hook
+// of its commits: the build the bench makes has preact's own commit hook count them. A commit and those it sets off
+// in the same task (a layout effect's) count as one
 const COMMIT_COUNTER = `window.benchCommits = 0; let committing = false;
-window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Map(), inject() { return 1; },
-  onCommitFiberRoot() { if (committing) return; committing = true; window.benchCommits++; queueMicrotask(() => { committing = false; }); },
-  onCommitFiberUnmount() {}, onPostCommitFiberRoot() {} };`;
+window.benchCommitted = () => { if (committing) return; committing = true; window.benchCommits++; queueMicrotask(() => { committing = false; }); };`;
+const COMMIT_HOOK = "\0bench-commit-hook";
+const commitHook: Plugin = {
+  name: "bench-commit-hook",
+  resolveId: (id) => (id === COMMIT_HOOK ? id : undefined),
+  // "__c" is the commit hook's name in preact's built options
+  load: (id) =>
+    id === COMMIT_HOOK
+      ? `import { options } from "preact"; const before = options.__c;
+options.__c = (vnode, queue) => { globalThis.benchCommitted?.(); before?.(vnode, queue); };`
+      : undefined,
+  transform: (code, id) =>
+    id.endsWith("/src/main.tsx") ? `import ${JSON.stringify(COMMIT_HOOK)};\n${code}` : undefined,
+};
 // a key's time to the frame that shows the list it changed: the change is seen by an observer, the frame that
 // paints it ends when a task queued from its animation frame callback runs. The list's box is watched too: a key that
 // leaves no order takes the list away for the empty state, and that is a new list the client sees as well. A change
@@ -64,7 +77,7 @@ process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_SECOND);
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), "bench-orderbook-"));
   const { build } = await import("vite");
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: "warn", plugins: [commitHook], build: { outDir, emptyOutDir: true } });
   const { startSandbox } = await import("../sandbox/server");
   const { tokenBook } = await import("../sandbox/routes/auth");
   const { orderUpdateHub } = await import("../sandbox/routes/orderUpdates");
@@ -248,6 +261,10 @@ async function main() {
     const updateFrames = frameCosts(busy).frames;
     const commitsAFrame = (await page.evaluate("window.benchCommitsAFrame.splice(1)")) as number[];
     const mostCommits = Math.max(0, ...commitsAFrame);
+    // the sign-in alone commits many renders: none counted is a counter that read nothing, and no figure
+    const commitsSeen = (await page.evaluate("window.benchCommits")) as number;
+    if (commitsSeen === 0)
+      console.log("updates: no render was counted since the page opened: the commit counter read nothing");
 
     // keys that changed the list; fewer than three read is no figure, and fails the run
     const timed = keyToList.filter((k) => Number.isFinite(k));
@@ -269,6 +286,7 @@ async function main() {
     const within =
       live <= FRAME_BUDGET_MS &&
       worstKey <= KEYSTROKE_BUDGET_MS &&
+      commitsSeen > 0 &&
       mostCommits <= 1 &&
       updateFrames.length > 0 &&
       updateP95 <= UPDATES_BUDGET_MS &&

@@ -220,10 +220,6 @@ export function OrderTabList({
     orders,
     (o) => [o.trades, o.orderBookLoadFailed, o.orderBookAnswered] as const,
   );
-  const [showCancelAll] = useBlocState(
-    bloc,
-    (s) => [tab === "PENDING" && s.searchText === "" && !s.orderFiltersApplied] as const,
-  );
   const shown = useRef<readonly OrderHistoryModel[]>([]);
   const rowsNow = () => {
     const list = getOrdersListForTab(orders, tab, bloc.state.searchText, bloc.state.orderFiltersApplied, bloc.filters);
@@ -353,9 +349,21 @@ export function OrderTabList({
         {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
         <div ref={extentRef} hidden={!hasRows} className="order-tab-extent" />
       </PullToRefresh>
-      {showCancelAll && <CancelAllOrdersButton />}
+      <CancelAllOfWholeBook tab={tab} bloc={bloc} />
     </div>
   );
+}
+
+/**
+ * "Cancel All" while the Pending tab shows its whole book: its own component, so the first key in the search
+ * field (and the clear) renders only it, not the tab's list with it.
+ */
+function CancelAllOfWholeBook({ tab, bloc }: Readonly<{ tab: OrdersTab; bloc: ListBloc }>) {
+  const [shown] = useBlocState(
+    bloc,
+    (s) => [tab === "PENDING" && s.searchText === "" && !s.orderFiltersApplied] as const,
+  );
+  return shown ? <CancelAllOrdersButton /> : null;
 }
 
 /**
