@@ -264,7 +264,7 @@ function pagePart(messages: readonly Message[]): () => void {
   const arrivals: (() => WorkerAnswer)[] = [];
   const inner = scriptedSockets();
   const serve = serveFeedWorker((answer, transfer) => {
-    if ("kind" in answer && answer.kind === "ticks") arrivals.push(postedMessage(answer, transfer as ArrayBuffer[]));
+    if (answer instanceof ArrayBuffer) arrivals.push(postedMessage(answer, transfer as ArrayBuffer[]));
   }, inner.open);
   serve({ kind: "open", socket, url: FEED_URL });
   for (const m of messages) inner.last().message(m.bytes.slice(0));

@@ -73,7 +73,7 @@ it("banks, a net-banking payment through the gateway page, and its credit in the
   expect([
     w.userData.nseBanks.length,
     w.userData.defaultBank.bankName,
-    w.payments.state.paymentMethods?.netbanking,
+    w.payments.state.paymentMethodsLoad?.status === "loaded" && w.payments.state.paymentMethodsLoad.value.netbanking,
   ]).toEqual([2, "HDFC Bank", true]);
   const before = await withdrawable();
   const bank = w.userData.defaultBank;
@@ -118,7 +118,7 @@ it("a withdrawal takes the amount off and lists the request; its cancel gives it
   await w.withdrawals.add(
     new W.CancelWithdrawRequestEvent(w.context, request as W.CancelWithdrawRequestEvent["transaction"]),
   );
-  expect([w.withdrawals.state.requestStatus, w.navigator.pop.mock.calls.length]).toEqual(["SUCCESS", 1]);
+  expect([w.withdrawals.state.isRequesting, w.navigator.pop.mock.calls.length]).toEqual([false, 1]);
   expect(await withdrawable()).toBe(before);
 });
 

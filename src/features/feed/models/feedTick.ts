@@ -12,6 +12,9 @@ export class DepthLevel {
   }
 }
 
+/** The side of a tick without depth: one frozen array for every tick, where two fresh ones a tick were a good share of the feed's garbage. */
+const NO_LEVELS: readonly DepthLevel[] = Object.freeze([]);
+
 /**
  * A live price update of one instrument. A parser fills a fresh tick for every
  * packet; once published the feed never changes it. Text fields hold the value
@@ -49,8 +52,8 @@ export class FeedTick {
   /** The price the receiving view showed before this tick, for up / down colouring. */
   lastLTP = 0;
   message = "";
-  buyBestFive: DepthLevel[] = [];
-  sellBestFive: DepthLevel[] = [];
+  buyBestFive: readonly DepthLevel[] = NO_LEVELS;
+  sellBestFive: readonly DepthLevel[] = NO_LEVELS;
 }
 
 /** A tick of the given fields, every other field at its default (a price handed on without the rest of its packet). */

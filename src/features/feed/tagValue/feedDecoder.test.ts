@@ -208,6 +208,14 @@ describe("a socket held by the worker", () => {
     expect(() => socket.send("late")).toThrow("socket is closed");
   });
 
+  it("takes an answer it cannot read for a broken worker: its socket ends as a dropped one, and the page decodes", async () => {
+    const { fake, decoder, heard, server } = workerSocket();
+    server().open();
+    fake.onmessage?.({ data: new ArrayBuffer(5) });
+    await Promise.resolve();
+    expect([decoder.offPage, fake.terminated, heard]).toEqual([false, true, ["open", "error", "close"]]);
+  });
+
   it("frames the packets it is handed there, one frame each, in order; one that cannot be framed is logged and the rest go", () => {
     const { fake, socket, server } = workerSocket();
     server().open();

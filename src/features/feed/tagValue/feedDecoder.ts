@@ -2,7 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { DecodedFeedMessage, type FeedSocket } from "../feedSocket";
 import { type DecodeReply, FeedMessageParser, type PacketHandler } from "./feedMessageParser";
 import type { SocketCommand, SocketEvent, WorkerAnswer, WorkerRequest } from "./feedWorkerHost";
-import { readTickColumns, type TickColumns, tickColumnsSocket } from "./tickColumns";
+import { readTickColumns, type TickColumns, tickColumnsSocket, unpackTickColumns } from "./tickColumns";
 
 /** What the decoder needs of a Worker. */
 export type DecodeWorker = {
@@ -96,7 +96,8 @@ export class FeedDecoder {
     }
     worker.onmessage = ({ data }) => {
       if (worker === this.worker) this.pingSince = undefined;
-      if (!("kind" in data)) this.onReply(worker, data);
+      if (data instanceof ArrayBuffer) this.onTicks(worker, data);
+      else if (!("kind" in data)) this.onReply(worker, data);
       else if (data.kind !== "pong") this.onSocketEvent(worker, data);
     };
     worker.onerror = (event) => this.fail(worker, event instanceof Error ? event.message : "worker error");
@@ -165,11 +166,25 @@ export class FeedDecoder {
 
   private onSocketEvent(worker: DecodeWorker, event: SocketEvent): void {
     if (worker !== this.worker) return;
-    const id = event.kind === "ticks" ? tickColumnsSocket(event) : event.socket;
-    const socket = id === undefined ? undefined : this.sockets.get(id);
+    const socket = this.sockets.get(event.socket);
     if (socket === undefined) return;
     if (event.kind === "close") this.sockets.delete(event.socket);
     socket.hear(event);
+  }
+
+  /** A message's ticks on a socket the worker holds; an answer that holds none means the worker is broken. */
+  private onTicks(worker: DecodeWorker, packed: ArrayBuffer): void {
+    if (worker !== this.worker) return;
+    let columns: TickColumns;
+    try {
+      columns = unpackTickColumns(packed);
+    } catch {
+      this.fail(worker, "unreadable answer");
+      return;
+    }
+    const id = tickColumnsSocket(columns);
+    const socket = id === undefined ? undefined : this.sockets.get(id);
+    socket?.hearTicks(columns);
   }
 
   push(bytes: Uint8Array, generation: number): void {
@@ -297,9 +312,6 @@ class WorkerSocket implements FeedSocket {
       case "open":
         this.onopen?.({});
         return;
-      case "ticks":
-        if (!this.closed) this.onmessage?.({ data: new DecodedFeedMessage<TickColumns>(event) });
-        return;
       case "text":
         if (!this.closed) this.onmessage?.({ data: "" });
         return;
@@ -311,6 +323,10 @@ class WorkerSocket implements FeedSocket {
         this.onclose?.({});
         return;
     }
+  }
+
+  hearTicks(columns: TickColumns): void {
+    if (!this.ended && !this.closed) this.onmessage?.({ data: new DecodedFeedMessage<TickColumns>(columns) });
   }
 
   /** The worker died: the socket ends as a dropped one does. */

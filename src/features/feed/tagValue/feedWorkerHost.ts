@@ -2,7 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { type FeedSocket, type FeedSocketFactory, messageBytes, secureSocketUrl } from "../feedSocket";
 import { frameFeedPacket } from "./feedFraming";
 import { type DecodeReply, type DecodeRequest, decodeRequests } from "./feedMessageParser";
-import { stampTickColumns, type TickColumns } from "./tickColumns";
+import { packTickColumns, stampTickColumns } from "./tickColumns";
 
 /** What the page asks of a socket the worker holds; `socket` names it for the run. */
 export type SocketCommand =
@@ -15,12 +15,13 @@ export type SocketCommand =
 export type WorkerPing = { kind: "ping" };
 export type WorkerRequest = DecodeRequest | SocketCommand | WorkerPing;
 
-/** What a socket the worker holds tells the page: its events, and each binary message's ticks. */
-export type SocketEvent =
-  | { kind: "open" | "error" | "close" | "text"; socket: number }
-  /** Stamped with the socket's number and the message's arrival (`stampTickColumns`). */
-  | (TickColumns & { kind: "ticks" });
-export type WorkerAnswer = DecodeReply | SocketEvent | { kind: "pong" };
+/** What a socket the worker holds tells the page, but for its binary messages' ticks. */
+export type SocketEvent = { kind: "open" | "error" | "close" | "text"; socket: number };
+/**
+ * A binary message's ticks on a socket the worker holds come as a bare buffer (`packTickColumns`), stamped
+ * with the socket's number and the message's arrival (`stampTickColumns`).
+ */
+export type WorkerAnswer = DecodeReply | SocketEvent | { kind: "pong" } | ArrayBuffer;
 
 export type WorkerPost = (answer: WorkerAnswer, transfer: Transferable[]) => void;
 
@@ -62,10 +63,10 @@ export function serveFeedWorker(post: WorkerPost, openSocket: FeedSocketFactory)
         return;
       }
       // every message gets its answer, ticks or none: the page counts it as a sign of life
-      const { numbers, text } = decode({ generation: 0, seq: 0, bytes });
-      const columns = { numbers, text };
+      const columns = decode({ generation: 0, seq: 0, bytes });
       stampTickColumns(columns, receivedAt, id);
-      post({ kind: "ticks", numbers, text }, [numbers.buffer]);
+      const packed = packTickColumns(columns);
+      post(packed, [packed]);
     };
     socket.onerror = () => tell(id, "error");
     socket.onclose = () => {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { DepthLevel, FeedTick } from "../models/feedTick";
 import {
+  packTickColumns,
   readTickColumns,
   stampTickColumns,
   TickColumnWriter,
   tickColumnsReceivedAt,
   tickColumnsSocket,
+  unpackTickColumns,
 } from "./tickColumns";
 
 /** A tick whose every field differs from a fresh one's, so a field the columns miss shows. */
@@ -74,5 +76,37 @@ describe("tick columns", () => {
     readTickColumns(columns, (packet) => read.push(packet));
     expect(read).toEqual(["64=209|7=1"]);
     expect(tickColumnsSocket({ numbers: new Float64Array(1), text: "" })).toBeUndefined();
+  });
+});
+
+describe("packed tick columns", () => {
+  it("give back the same ticks and stamps from one buffer, whatever characters the texts hold", () => {
+    const full = everyFieldSet();
+    full.scripName = "Société Générale ÿ";
+    const writer = new TickColumnWriter();
+    writer.add("64=209|7=1|9=é", full);
+    writer.add("64=128|7=2", everyFieldSet());
+    const columns = writer.take();
+    stampTickColumns(columns, 1_767_000_000_123.5, 3);
+    const unpacked = unpackTickColumns(packTickColumns(columns));
+    expect([tickColumnsReceivedAt(unpacked), tickColumnsSocket(unpacked)]).toEqual([1_767_000_000_123.5, 3]);
+    const read: [string, FeedTick][] = [];
+    readTickColumns(unpacked, (packet, tick) => read.push([packet, tick]));
+    expect(read).toStrictEqual([
+      ["64=209|7=1|9=é", full],
+      ["64=128|7=2", everyFieldSet()],
+    ]);
+  });
+
+  it("refuse a buffer that holds no columns, or a text length that does not fit", () => {
+    const packed = new Float64Array(packTickColumns(new TickColumnWriter().take()));
+    const bad = [
+      new ArrayBuffer(3),
+      new Float64Array([0, 0, 0, 9]).buffer, // more text than bytes
+      new Float64Array([0, 0, 0, -1]).buffer,
+      new Float64Array([0, 0, 0, 0.5]).buffer,
+      packed.map((n, i) => (i === 3 ? 3 : n)).buffer, // the numbers would end mid-number
+    ];
+    for (const buffer of bad) expect(() => unpackTickColumns(buffer)).toThrow(RangeError);
   });
 });

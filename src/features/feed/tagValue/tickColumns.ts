@@ -4,9 +4,10 @@ import { DepthLevel, FeedTick } from "../models/feedTick";
  * Parsed ticks as one column of numbers and one text, for handing a message's ticks from the decoding
  * worker to the page: a structured clone of the tick objects themselves costs the page more than
  * parsing the packets again, where a number array moves for free and one long text is copied at once.
- * The numbers open with a header (the tick count, the socket message's arrival, the socket's number;
- * NaN where there is none), so that a posted message is two values and not six: each further key
- * costs the receiving page as much again. Each tick, in order: its number fields, the lengths of its packet and of its text fields, the
+ * The numbers open with a header (the tick count, the socket message's arrival, the socket's number,
+ * the packed text's length in bytes; NaN where there is none). Posted, both go in one buffer
+ * (`packTickColumns`): the page's reading of a posted message costs by the value, and an object of
+ * a number array and a text cost it more than the rest of a one-tick message. Each tick, in order: its number fields, the lengths of its packet and of its text fields, the
  * counts of its buy and sell levels and each level's quantity, price and orders; the text is the
  * packet followed by the text fields, tick after tick.
  */
@@ -53,7 +54,9 @@ const COUNT_AT = 0;
 const RECEIVED_AT = 1;
 /** The number of the worker's socket whose message this is. */
 const SOCKET_AT = 2;
-const HEADER_LENGTH = 3;
+/** The bytes of the text behind the numbers, in a packed buffer. */
+const TEXT_BYTES_AT = 3;
+const HEADER_LENGTH = 4;
 
 /** Stamps taken columns with their socket message's arrival and the socket's number. */
 export function stampTickColumns({ numbers }: TickColumns, receivedAt: number, socket: number): void {
@@ -71,6 +74,48 @@ export const tickColumnsReceivedAt = ({ numbers }: TickColumns) => headerField(n
 
 /** The worker's socket the columns came from, if they were stamped with one. */
 export const tickColumnsSocket = ({ numbers }: TickColumns) => headerField(numbers, SOCKET_AT);
+
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
+/** Where a text that is not all ASCII is encoded first: UTF-8 takes up to three bytes a UTF-16 unit. */
+let spare = new Uint8Array(0);
+
+/**
+ * The columns in one buffer, free to transfer: the numbers, then the text as UTF-8 (which gives back
+ * every text exactly). The numbers are copied: the columns stay as they were.
+ */
+export function packTickColumns({ numbers, text }: TickColumns): ArrayBuffer {
+  if (numbers.length < HEADER_LENGTH) throw new RangeError("tick columns cut short");
+  const numberBytes = numbers.length * 8;
+  // most texts are ASCII, one byte a unit: encoded in place, else through the spare buffer
+  let buffer = new ArrayBuffer(numberBytes + text.length);
+  const ascii = utf8.encodeInto(text, new Uint8Array(buffer, numberBytes));
+  let written = ascii.written;
+  if (ascii.read < text.length) {
+    if (spare.length < text.length * 3) spare = new Uint8Array(text.length * 3);
+    written = utf8.encodeInto(text, spare).written;
+    buffer = new ArrayBuffer(numberBytes + written);
+    new Uint8Array(buffer, numberBytes).set(spare.subarray(0, written));
+  }
+  const out = new Float64Array(buffer, 0, numbers.length);
+  out.set(numbers);
+  out[TEXT_BYTES_AT] = written;
+  return buffer;
+}
+
+/** The columns of a packed buffer (views of it, the text decoded); throws on a buffer that holds none. */
+export function unpackTickColumns(buffer: ArrayBuffer): TickColumns {
+  const bytes = buffer.byteLength;
+  if (bytes < HEADER_LENGTH * 8) throw new RangeError("tick columns cut short");
+  const textBytes = new Float64Array(buffer, 0, HEADER_LENGTH)[TEXT_BYTES_AT]!;
+  const numberBytes = bytes - textBytes;
+  if (!Number.isInteger(textBytes) || textBytes < 0 || numberBytes < HEADER_LENGTH * 8 || numberBytes % 8 !== 0)
+    throw new RangeError("tick columns with a bad text length");
+  return {
+    numbers: new Float64Array(buffer, 0, numberBytes / 8),
+    text: fromUtf8.decode(new Uint8Array(buffer, numberBytes, textBytes)),
+  };
+}
 
 /** Collects ticks with their packets; `take` hands the columns over and starts afresh. */
 export class TickColumnWriter {
@@ -112,6 +157,7 @@ export class TickColumnWriter {
     numbers[COUNT_AT] = this.count;
     numbers[RECEIVED_AT] = Number.NaN;
     numbers[SOCKET_AT] = Number.NaN;
+    numbers[TEXT_BYTES_AT] = Number.NaN;
     const columns = { numbers, text: this.texts.join("") };
     this.used = HEADER_LENGTH;
     this.texts = [];

@@ -5,6 +5,7 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppIcon } from "../../../ui/icons/appIcons";
+import { LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, errorRed } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
@@ -142,9 +143,7 @@ export function AddFundsBody(props: AddFundsBodyProps) {
   const recent = choices.recentUpi;
   const recentApp = recent?.flow === "intent" ? choices.recentUpiApp : undefined;
   const recentTitle = (recent?.flow === "intent" ? recentApp?.name : recent?.upi) || "-";
-  const methods = state.paymentMethodsStatus;
   const busy = state.isPaymentLoading || state.isRecentUpiLoading;
-  const netBankingOff = state.paymentMethods?.netbanking === false;
   return (
     <div className="add-funds-body" onClick={closeKeyboardOnTap}>
       {funds.combinedFunds ? <CombinedMarginsNotice /> : null}
@@ -180,35 +179,45 @@ export function AddFundsBody(props: AddFundsBodyProps) {
             <Divider />
           </>
         ) : null}
-        {methods === "SUCCESS" ? (
-          <PaymentOptionRow
-            onTap={props.onUpi}
-            icon="assets/icons/upi_icon.svg"
-            title="UPI"
-            cost={remoteConfigString("upi_add_fund_cost")}
-            highlight="Free"
-          />
-        ) : methods === "LOADING" ? (
-          <ShimmeringRow />
+        {state.paymentMethodsLoad ? (
+          <LoadStateView
+            state={state.paymentMethodsLoad}
+            empty={null}
+            failedFrame={() => null}
+            loading={
+              <>
+                <ShimmeringRow />
+                <Divider />
+                <ShimmeringRow />
+                <Divider />
+              </>
+            }
+          >
+            {(methods) => (
+              <>
+                <PaymentOptionRow
+                  onTap={props.onUpi}
+                  icon="assets/icons/upi_icon.svg"
+                  title="UPI"
+                  cost={remoteConfigString("upi_add_fund_cost")}
+                  highlight="Free"
+                />
+                <Divider />
+                <div inert={methods.netbanking === false || undefined}>
+                  <PaymentOptionRow
+                    onTap={props.onNetBanking}
+                    icon="assets/icons/netbanking_icon.svg"
+                    title="Net Banking"
+                    cost={remoteConfigString("net_banking_add_fund_cost")}
+                  />
+                </div>
+                <RowNote text={notes.netBanking} />
+                <RowNote text={methods.netbanking === false ? "Net banking not supported by this bank" : ""} />
+                <Divider />
+              </>
+            )}
+          </LoadStateView>
         ) : null}
-        {methods === "SUCCESS" || methods === "LOADING" ? <Divider /> : null}
-        {methods === "SUCCESS" ? (
-          <>
-            <div inert={netBankingOff || undefined}>
-              <PaymentOptionRow
-                onTap={props.onNetBanking}
-                icon="assets/icons/netbanking_icon.svg"
-                title="Net Banking"
-                cost={remoteConfigString("net_banking_add_fund_cost")}
-              />
-            </div>
-            <RowNote text={notes.netBanking} />
-            <RowNote text={netBankingOff ? "Net banking not supported by this bank" : ""} />
-          </>
-        ) : methods === "LOADING" ? (
-          <ShimmeringRow />
-        ) : null}
-        {methods === "SUCCESS" || methods === "LOADING" ? <Divider /> : null}
         <PaymentOptionRow
           onTap={props.onBankTransfer}
           icon="assets/icons/bank_transfer_icon_new.svg"

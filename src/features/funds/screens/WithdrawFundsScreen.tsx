@@ -294,7 +294,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
         </div>
         <AppProgressButton
           label={label}
-          busy={state.requestStatus === "LOADING"}
+          busy={state.isRequesting}
           busyLabel="Requesting"
           disabled={amount === ""}
           fill={primaryBlueColor(theme)}

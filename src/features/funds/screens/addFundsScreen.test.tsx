@@ -6,8 +6,10 @@ import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
+import { LoadState } from "../../../ui/states";
 import { fundsBreakdownFromJson } from "../models/fundsBreakdown";
 import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
+import type { PaymentMethods } from "../models/payments";
 import { FundsNotifier } from "../state/fundsNotifier";
 import {
   CreatePaymentOrderEvent,
@@ -35,8 +37,7 @@ afterEach(() => {
 
 const loaded: Partial<PaymentsState> = {
   areUserBanksLoaded: true,
-  paymentMethodsStatus: "SUCCESS",
-  paymentMethods: { netbanking: true, upi: true },
+  paymentMethodsLoad: LoadState.done({ netbanking: true, upi: true }),
 };
 
 /** The screen with its banks loaded and its body shown (a second after opening). */
@@ -80,17 +81,18 @@ describe("add funds: the rows of Pay Using", () => {
 
   it.each([
     {
-      status: "SUCCESS",
+      status: "loaded",
+      load: LoadState.done({ netbanking: true, upi: true }),
       rows: ["UPIFree, Max limit ₹2L", "Net Banking₹8 + GST under ₹50K, free above ₹50K", "Bank TransfersFree"],
     },
-    { status: "LOADING", rows: ["Bank TransfersFree"] },
-    { status: "WAITING", rows: ["Bank TransfersFree"] },
-    { status: "FAILURE", rows: ["Bank TransfersFree"] },
-  ] as const)("payment methods $status: $rows", async ({ status, rows }) => {
-    await openAddFunds({ paymentMethodsStatus: status });
+    { status: "loading", load: LoadState.loading<PaymentMethods>(), rows: ["Bank TransfersFree"] },
+    { status: "not asked", load: undefined, rows: ["Bank TransfersFree"] },
+    { status: "failed", load: LoadState.failed<PaymentMethods>(undefined), rows: ["Bank TransfersFree"] },
+  ])("payment methods $status: $rows", async ({ status, load, rows }) => {
+    await openAddFunds({ paymentMethodsLoad: load });
     expect(rowTitles()).toEqual(rows);
     // the loading rows are under a shimmer that takes no taps
-    expect(document.querySelectorAll(".add-funds-shimmer[inert]")).toHaveLength(status === "LOADING" ? 2 : 0);
+    expect(document.querySelectorAll(".add-funds-shimmer[inert]")).toHaveLength(status === "loading" ? 2 : 0);
   });
 
   it("the Alternate Payment Gateway row ends the list only while its flag is on", async () => {
@@ -109,7 +111,7 @@ describe("add funds: the rows of Pay Using", () => {
 
   it("a bank without net banking leaves the row inert with its note; a downtime adds the low-success note", async () => {
     await openAddFunds({
-      paymentMethods: { netbanking: false, upi: true },
+      paymentMethodsLoad: LoadState.done({ netbanking: false, upi: true }),
       paymentDowntimes: paymentDowntimesFromJson({
         downtimes: [downtime({ method: "netbanking", bank: "HDFC" })],
       }),

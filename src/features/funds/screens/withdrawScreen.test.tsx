@@ -92,7 +92,7 @@ describe("withdraw amount and Withdraw all", () => {
       params: { withdraw_type: "Regular" },
     });
     expect(bloc.sentOf(SubmitWithdrawRequestEvent).map((e) => e.amount)).toEqual(["500"]);
-    await act(() => bloc.setState({ requestStatus: "LOADING" }));
+    await act(() => bloc.setState({ isRequesting: true }));
     expect((screen.getByRole("button", { name: "Requesting" }) as HTMLButtonElement).disabled).toBe(true);
   });
 });

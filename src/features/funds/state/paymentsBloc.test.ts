@@ -49,10 +49,9 @@ describe("bank accounts", () => {
     expect(userData.nseBanks.map((b) => b.accNo)).toEqual(["1", "3"]);
     expect(getBankPaymentMethods).toHaveBeenCalledWith("tok", "IFSC3");
     // no "netbanking" in the reply reads as false
-    expect([bloc.state.areUserBanksLoaded, bloc.state.paymentMethodsStatus, bloc.state.paymentMethods]).toEqual([
+    expect([bloc.state.areUserBanksLoaded, bloc.state.paymentMethodsLoad]).toEqual([
       true,
-      "SUCCESS",
-      { netbanking: false, upi: true },
+      { status: "loaded", value: { netbanking: false, upi: true } },
     ]);
   });
 
@@ -81,8 +80,8 @@ describe("bank accounts", () => {
       getBankPaymentMethods: async () => undefined,
     });
     await noMethods.bloc.add(new E.LoadUserBanksEvent(screen().context));
-    expect([noMethods.bloc.state.paymentMethodsStatus, noMethods.bloc.state.banksLoad.status]).toEqual([
-      "FAILURE",
+    expect([noMethods.bloc.state.paymentMethodsLoad?.status, noMethods.bloc.state.banksLoad.status]).toEqual([
+      "failed",
       "failed",
     ]);
   });

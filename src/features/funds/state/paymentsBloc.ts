@@ -159,13 +159,14 @@ export class PaymentsBloc extends Bloc<E.PaymentsEvent, PaymentsState> {
   /** The default bank's payment methods; false when they could not be loaded. */
   private async loadBankPaymentMethods(token: string, emit: Emit<PaymentsState>): Promise<boolean> {
     const ifsc = this.userData?.defaultBank.ifscCode ?? "";
-    this.set(emit, { paymentMethodsStatus: "LOADING" });
+    // no last methods kept: a failure here fails the banks' load, whose failure the screen shows
+    this.set(emit, { paymentMethodsLoad: LoadState.loading() });
     const reply = await this.calls.getBankPaymentMethods(token, ifsc);
     if (!reply || reply.status === false) {
-      this.set(emit, { paymentMethodsStatus: "FAILURE" });
+      this.set(emit, { paymentMethodsLoad: LoadState.failed(undefined) });
       return false;
     }
-    this.set(emit, { paymentMethodsStatus: "SUCCESS", paymentMethods: paymentMethodsFromJson(reply) });
+    this.set(emit, { paymentMethodsLoad: LoadState.done(paymentMethodsFromJson(reply)) });
     return true;
   }
 

@@ -2,12 +2,11 @@ import { copyWith } from "../../../core/bloc";
 import { LoadState } from "../../../ui/states";
 import type { PaymentDowntimesResponse } from "../models/paymentDowntimes";
 import type { PaymentMethods, PaymentStatusResponse } from "../models/payments";
-import type { PageState } from "./withdrawalsState";
 
 /** What the add-funds and UPI screens show; compared by value, so an unchanged copy emits nothing. */
 export type PaymentsState = Readonly<{
-  paymentMethods: PaymentMethods | undefined;
-  paymentMethodsStatus: PageState;
+  /** The default bank's payment methods; undefined until they are asked for. */
+  paymentMethodsLoad: LoadState<PaymentMethods> | undefined;
   isPaymentLoading: boolean;
   isRecentUpiLoading: boolean;
   areUserBanksLoaded: boolean;
@@ -20,8 +19,7 @@ export type PaymentsState = Readonly<{
 }>;
 
 export const initialPaymentsState: PaymentsState = {
-  paymentMethods: undefined,
-  paymentMethodsStatus: "WAITING",
+  paymentMethodsLoad: undefined,
   isPaymentLoading: false,
   isRecentUpiLoading: false,
   areUserBanksLoaded: false,

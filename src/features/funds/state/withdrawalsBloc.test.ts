@@ -78,7 +78,7 @@ describe("withdrawals", () => {
       postRegularWithdrawal: async () => ApiResult.error("Failed host lookup: api"),
     });
     await bloc.add(new E.SubmitWithdrawRequestEvent(screen().context, "500", withFunds(1000)));
-    expect([bloc.state.requestStatus, outcomes]).toEqual(["FAILURE", ["told No Internet Connection"]]);
+    expect([bloc.state.isRequesting, outcomes]).toEqual([false, ["told No Internet Connection"]]);
   });
 
   it("lists come reversed; ACCEPTED and Accepted count, Processed does not", async () => {
@@ -110,8 +110,8 @@ describe("withdrawals", () => {
     await bloc.add(new E.LoadInstantPayoutsEvent(screen().context));
     expect(bloc.state.fundsTransactions.map((t) => t.transactionId)).toEqual(["c", "b", "a"]);
     expect(bloc.state.ledgerEntries.map((e) => e.voucherNo)).toEqual(["2", "1"]);
-    expect([bloc.state.requestStatus, bloc.state.pendingWithdrawCount, bloc.state.acceptedInstantPayoutCount]).toEqual([
-      "SUCCESS",
+    expect([bloc.state.isRequesting, bloc.state.pendingWithdrawCount, bloc.state.acceptedInstantPayoutCount]).toEqual([
+      false,
       2,
       1,
     ]);
@@ -128,12 +128,12 @@ describe("withdrawals", () => {
     history.mockImplementation(async () => ApiResult.error("Something went wrong"));
     await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
     expect([
-      bloc.state.requestStatus,
+      bloc.state.isRequesting,
       bloc.state.fundsTransactions.map((t) => t.transactionId),
       bloc.state.historyLoad,
       told,
     ]).toEqual([
-      "FAILURE",
+      false,
       ["a"],
       { status: "failed", message: "Something went wrong", last: true },
       ["Something went wrong"],
@@ -188,7 +188,7 @@ describe("withdrawals", () => {
       postRegularWithdrawal: async () => ApiResult.error("Insufficient funds"),
     });
     await bloc.add(new E.SubmitWithdrawRequestEvent(screen().context, "500", withFunds(1000)));
-    expect([bloc.state.requestStatus, outcomes]).toEqual(["FAILURE", ["told Insufficient funds"]]);
+    expect([bloc.state.isRequesting, outcomes]).toEqual([false, ["told Insufficient funds"]]);
   });
 
   it("a cancel that the broker refuses closes the sheet as a failure; a success says so", async () => {
@@ -202,16 +202,16 @@ describe("withdrawals", () => {
     };
     const refused = blocWith({ putWithdrawCancellation: async () => ApiResult.error("Something went wrong") });
     await refused.bloc.add(new E.CancelWithdrawRequestEvent(screen().context, tx));
-    expect([refused.bloc.state.requestStatus, refused.outcomes]).toEqual([
-      "FAILURE",
+    expect([refused.bloc.state.isRequesting, refused.outcomes]).toEqual([
+      false,
       ["to closeDetails", "told Something went wrong"],
     ]);
     const put = vi.fn(async () => ApiResult.completed({ status: "success" }));
     const done = blocWith({ putWithdrawCancellation: put });
     await done.bloc.add(new E.CancelWithdrawRequestEvent(screen().context, tx));
     expect(put).toHaveBeenCalledWith("tok", "NSE_EQ", 100, "a");
-    expect([done.bloc.state.requestStatus, done.outcomes]).toEqual([
-      "SUCCESS",
+    expect([done.bloc.state.isRequesting, done.outcomes]).toEqual([
+      false,
       ["told Request for Withdrawal Cancellation has been successfully sent.", "to closeDetails"],
     ]);
   });
@@ -227,8 +227,8 @@ describe("withdrawal setters", () => {
   it("starts idle on Regular and Pledge with no amount; a copy that changes nothing emits nothing", async () => {
     const bloc = plain();
     const s = bloc.state;
-    expect([s.requestStatus, s.withdrawType, s.pledgeTab, s.withdrawAmountController]).toEqual([
-      "IDLE",
+    expect([s.isRequesting, s.withdrawType, s.pledgeTab, s.withdrawAmountController]).toEqual([
+      false,
       "Regular",
       "Pledge",
       "",

@@ -149,7 +149,7 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       return this.tell(errorNotice("Amount to withdraw should be lesser than available amount!!!"));
     }
     this.withdrawInFlight = true;
-    this.set(emit, { requestStatus: "LOADING" });
+    this.set(emit, { isRequesting: true });
     try {
       const token = this.source.accessToken();
       const bank = this.userData?.defaultBank ?? {};
@@ -159,7 +159,7 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       if (isUnconfirmed(result)) {
         // the broker may have taken it: no second request from this amount, and the books show what it did
         this.logEvent("withdraw_fail", withdrawType);
-        this.set(emit, { requestStatus: "FAILURE", withdrawAmountController: "", isWithdrawAll: false });
+        this.set(emit, { isRequesting: false, withdrawAmountController: "", isWithdrawAll: false });
         if (context.mounted) await this.reloadWithdrawScreen(context, emit);
         // the last word: a reload that failed meanwhile must not put "Something went wrong" over it
         this.tell(errorNotice(WITHDRAW_UNCONFIRMED));
@@ -168,17 +168,17 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       if (result.status === "ERROR") {
         this.logEvent("withdraw_fail", withdrawType);
         this.tell(errorNotice(failureShown(result.message)));
-        this.set(emit, { requestStatus: "FAILURE" });
+        this.set(emit, { isRequesting: false });
         return;
       }
       this.logEvent("withdraw_success", withdrawType);
       // what was sent is done: the field no longer holds it for another request
-      this.set(emit, { requestStatus: "SUCCESS", withdrawAmountController: "", isWithdrawAll: false });
+      this.set(emit, { isRequesting: false, withdrawAmountController: "", isWithdrawAll: false });
       // the screen shows the success screen and, once it closes, reloads by `ReloadWithdrawScreenEvent`
       if (context.mounted) this.routes.emit({ to: "withdrawSent", amount: event.amount });
     } catch (error) {
       debugLog("WithdrawalsBloc submitWithdrawRequest catch ", error instanceof Error ? error.message : error);
-      this.set(emit, { requestStatus: "FAILURE" });
+      this.set(emit, { isRequesting: false });
       if (context.mounted) this.tell(errorNotice("Something went wrong"));
     } finally {
       this.withdrawInFlight = false;
@@ -203,11 +203,11 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
   }
 
   private async loadWithdrawData(emit: Emit<WithdrawalsState>) {
-    this.set(emit, { requestStatus: "LOADING", historyLoad: LoadState.loading(this.state.historyLoad) });
+    this.set(emit, { isRequesting: true, historyLoad: LoadState.loading(this.state.historyLoad) });
     // the last lists stay on a failure: a failed load is no empty history
     const failed = (message: string) =>
       this.set(emit, {
-        requestStatus: "FAILURE",
+        isRequesting: false,
         historyLoad: LoadState.failed(undefined, this.state.historyLoad, failedLoadText(message)),
       });
     try {
@@ -224,7 +224,7 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       const list = copyFundsTransactions(fundsReportFromJson(requests.data).data ?? []).reverse();
       const entries = copyLedgerEntries(transactionHistoryFromJson(history.data).response ?? []).reverse();
       this.set(emit, {
-        requestStatus: "SUCCESS",
+        isRequesting: false,
         fundsTransactions: list,
         ledgerEntries: entries,
         historyLoad: LoadState.done(true),
@@ -281,7 +281,7 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
 
   mapCancelWithdrawRequestEvent = async (event: E.CancelWithdrawRequestEvent, emit: Emit<WithdrawalsState>) => {
     const { context, transaction } = event;
-    this.set(emit, { requestStatus: "LOADING" });
+    this.set(emit, { isRequesting: true });
     try {
       const result = await this.calls.putWithdrawCancellation(
         this.source.accessToken(),
@@ -290,7 +290,7 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
         transaction.transactionId ?? "",
       );
       if (result.status === "ERROR") {
-        this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "FAILURE" });
+        this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", isRequesting: false });
         if (context.mounted) this.routes.emit({ to: "closeDetails" });
         // the request's status as the broker has it now, and then the word on it
         if (isUnconfirmed(result) && context.mounted) await this.reloadWithdrawScreen(context, emit);
@@ -299,10 +299,10 @@ export class WithdrawalsBloc extends Bloc<E.WithdrawalsEvent, WithdrawalsState> 
       }
       if (!context.mounted) return;
       this.tell({ text: CANCEL_SENT, isError: false });
-      this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "SUCCESS" });
+      this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", isRequesting: false });
       this.routes.emit({ to: "closeDetails" });
     } catch {
-      this.set(emit, { requestStatus: "FAILURE" });
+      this.set(emit, { isRequesting: false });
       this.tell(errorNotice("Something went wrong"));
     }
   };

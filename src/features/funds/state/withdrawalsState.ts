@@ -3,7 +3,6 @@ import { LoadState } from "../../../ui/states";
 import { emptyFundsComponents, type FundsComponents } from "../models/fundsBreakdown";
 import type { FundsTransaction, InstantPayoutListResponse, LedgerEntry } from "../models/fundsTransactions";
 
-export type PageState = "WAITING" | "IDLE" | "LOADING" | "SUCCESS" | "FAILURE";
 export type WithdrawCancellationState = "TRANSACTION_DETAIL" | "WITHDRAW_CANCEL";
 
 /** What the withdraw, funds history and fund details screens show; compared by value, so an unchanged copy emits nothing. */
@@ -17,7 +16,8 @@ export type WithdrawalsState = Readonly<{
   withdrawType: string;
   /** "Pledge" or "Unpledge". */
   pledgeTab: string;
-  requestStatus: PageState;
+  /** A request of the screen's is out (a withdrawal, a cancel, the lists' reload): its buttons wait. */
+  isRequesting: boolean;
   fundsTransactions: readonly FundsTransaction[];
   ledgerEntries: readonly LedgerEntry[];
   /** The withdrawal requests with the ledger: a failed load keeps the last lists and is never "No transactions". */
@@ -37,7 +37,7 @@ export const initialWithdrawalsState: WithdrawalsState = {
   acceptedInstantPayoutCount: undefined,
   withdrawType: "Regular",
   pledgeTab: "Pledge",
-  requestStatus: "IDLE",
+  isRequesting: false,
   fundsTransactions: [],
   ledgerEntries: [],
   historyLoad: LoadState.loading(),

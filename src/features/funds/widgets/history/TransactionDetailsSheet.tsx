@@ -117,7 +117,7 @@ export function TransactionDetailsView({ bloc, row }: SheetProps) {
 export function CancelWithdrawSheet({ bloc, row }: SheetProps) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const cancelling = useBlocState(bloc, (s) => s.requestStatus === "LOADING");
+  const cancelling = useBlocState(bloc, (s) => s.isRequesting);
   const no = () => {
     void bloc.add(new SetFundsHistoryViewEvent("TRANSACTION_DETAIL"));
     context.navigator.pop();

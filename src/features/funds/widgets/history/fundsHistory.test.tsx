@@ -83,7 +83,7 @@ async function openHistory(tab = 2, funds = combinedFunds()) {
     bloc.setState({
       fundsTransactions: [pending, accepted],
       fundsHistoryTabIndex: tab,
-      requestStatus: "SUCCESS",
+      isRequesting: false,
       historyLoad: LoadState.done(true),
     }),
   );
@@ -114,9 +114,7 @@ describe("the funds history screen and a row's sheet", () => {
 
   it("a reload keeps the rows shown", async () => {
     const { bloc } = await openHistory();
-    await act(() =>
-      bloc.setState({ requestStatus: "LOADING", historyLoad: LoadState.loading(bloc.state.historyLoad) }),
-    );
+    await act(() => bloc.setState({ isRequesting: true, historyLoad: LoadState.loading(bloc.state.historyLoad) }));
     expect(within(list()).getAllByRole("button")).toHaveLength(2);
   });
 
@@ -138,7 +136,7 @@ describe("the funds history screen and a row's sheet", () => {
     expect(within(sheet()).getByText("Are you sure you want to cancel request?")).toBeTruthy();
     fireEvent.click(within(sheet()).getByRole("button", { name: "Yes" }));
     expect(bloc.sentOf(CancelWithdrawRequestEvent).map((e) => e.transaction.transactionId)).toEqual(["WD000001"]);
-    await act(() => bloc.setState({ requestStatus: "LOADING" }));
+    await act(() => bloc.setState({ isRequesting: true }));
     expect(
       within(sheet())
         .getAllByRole("button")
@@ -150,7 +148,7 @@ describe("the funds history screen and a row's sheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(bloc.sentOf(LoadWithdrawRequestsEvent).map((e) => e.alsoLoadFunds)).toEqual([false, true]);
     // the next sheet opens on the details, not on the confirmation it was closed on
-    await act(() => bloc.setState({ requestStatus: "SUCCESS" }));
+    await act(() => bloc.setState({ isRequesting: false }));
     fireEvent.click(within(list()).getByRole("button", { name: /₹750\.00/ }));
     await act(async () => {});
     expect(within(sheet()).getByText("Transaction Details")).toBeTruthy();
