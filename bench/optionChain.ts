@@ -69,18 +69,24 @@ const STRIKE_ROWS = {
   figures: 'button[aria-label^="Call "], button[aria-label^="Put "]',
 };
 
+/**
+ * Gives the page the end its strike list stands at, read by a short expression after each gesture: a
+ * locator's evaluate sends the page a script of some 3 kB to compile, which took the page's thread 12 ms at
+ * 4x, a frame over budget after every gesture. Set before the runs are traced.
+ */
+async function readsFlingEnd(page: Page) {
+  await page.getByRole("list", { name: "Strikes" }).evaluate((e) => {
+    const scroller = e.parentElement as HTMLElement;
+    (globalThis as { __flingEnd?: () => number }).__flingEnd = () =>
+      scroller.scrollTop <= 0 ? -1 : scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1 ? 1 : 0;
+  });
+}
+
 /** Touch flings from one end of the list to the other and back for the run's length, as a thumb flings. */
 async function fling(page: Page, cdp: CDPSession, ms: number) {
   const list = page.getByRole("list", { name: "Strikes" });
   const box = await list.boundingBox();
   if (!box) throw new Error("no strike list");
-  // which end the list stands at, read by a short expression: a locator's evaluate sends the page a script of
-  // some 3 kB to compile, which took the page's thread 12 ms at 4x, a frame over budget after every gesture
-  await list.evaluate((e) => {
-    const scroller = e.parentElement as HTMLElement;
-    (globalThis as { __flingEnd?: () => number }).__flingEnd = () =>
-      scroller.scrollTop <= 0 ? -1 : scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1 ? 1 : 0;
-  });
   const x = box.x + box.width / 2;
   const y = Math.max(box.y, 300) + 100;
   const until = Date.now() + ms;
@@ -164,6 +170,7 @@ async function main() {
 
     const strikesOnScreen = await rowsOnScreen(page, STRIKE_ROWS);
     await watchDrawnRows(page, STRIKE_ROWS);
+    await readsFlingEnd(page);
     const runs: Run[] = [];
     for (const mode of ["ticking", "floor", "flinging"] as const) {
       // the floor: the same chain with the feed paused, the machine's own cost a frame

@@ -1,17 +1,19 @@
 import type { Page } from "@playwright/test";
+import { type Ink, installDrawnPixels } from "./drawnPixels";
 
 /** What is wrong with one figure of the option chain's grid, as its pixels show it. */
 export type GridFigureFault = Readonly<{ name: string; fault: string }>;
 
 /**
  * Every figure of the option chain in view that is drawn on its grid (the
- * canvases over its bands of strikes), checked from the grid's pixels under
+ * canvases over its bands of strikes, or under them where they are opaque), checked from the grid's pixels under
  * the figure's box: as many lines as its name has parts, each as wide as
  * that part drawn in its font (never squeezed), its ink whole within its
  * box, a change line in the tone its sign says. Read while the feed is
  * still, once the names have caught up with what is drawn.
  */
 export async function chainGridFaults(page: Page): Promise<{ faults: GridFigureFault[]; figures: number }> {
+  await installDrawnPixels(page);
   return page.evaluate(async () => {
     await document.fonts.ready;
     for (let i = 0; i < 2; i += 1) await new Promise((done) => requestAnimationFrame(done));
@@ -54,7 +56,10 @@ export async function chainGridFaults(page: Page): Promise<{ faults: GridFigureF
       copy.height = h;
       const context = copy.getContext("2d") as CanvasRenderingContext2D;
       context.drawImage(grid, x0, y0, w, h, 0, 0, w, h);
-      const { data } = context.getImageData(0, 0, w, h);
+      // an opaque band (Android's, under the rows) read as ink over its paper, as a clear one shows it
+      const { data } = (globalThis as unknown as { seeThrough: (ink: Ink) => Ink }).seeThrough(
+        context.getImageData(0, 0, w, h),
+      );
       const alpha = (x: number, y: number) => data[(y * w + x) * 4 + 3] ?? 0;
       const runs = (count: number, inked: (i: number) => boolean) => {
         const found: [number, number][] = [];

@@ -143,9 +143,9 @@ describe("the alert list load", () => {
     );
     const h = harness();
     const states: string[] = [];
-    h.bloc.subscribe((s) => states.push(s.alertsStatus));
+    h.bloc.subscribe((s) => states.push(s.alertsLoad?.status ?? "none"));
     await h.bloc.add(new GetAllAlertEvent());
-    expect(states).toEqual(["LOADING", "SUCCESS"]);
+    expect(states).toEqual(["loading", "loaded"]);
     const s = h.bloc.state;
     expect([ids(s.activeAlerts), ids(s.executedAlerts), ids(s.allAlerts)]).toEqual([[1, 3], [2], [1, 3, 2]]);
     expect(h.tools.activeAlerts.map((a) => a.id)).toEqual([1, 3]);
@@ -160,19 +160,17 @@ describe("the alert list load", () => {
     expect(s.activeAlerts[0]?.basket?.basketName).toBe("Breakout");
   });
 
+  const later = { status: "failed", message: "Please check again later" };
   it.each([
-    {
-      name: "data null with its errorMessage",
-      body: { data: null, errorMessage: "Alerts are resting" },
-      text: "Alerts are resting",
-    },
-    { name: "data null without errorMessage", body: { data: null }, text: "" },
-    { name: "an alert without isExecuted", body: { data: [{ ...listed, id: 1 }] }, text: "Something went wrong" },
-  ])('$name fails with "$text"', async ({ body, text }) => {
+    { name: "data null with its errorMessage", body: { data: null, errorMessage: "Alerts are resting" }, load: later },
+    // the server's error without a text is no alerts, not a failure
+    { name: "data null without errorMessage", body: { data: null }, load: { status: "empty" } },
+    { name: "an alert without isExecuted", body: { data: [{ ...listed, id: 1 }] }, load: later },
+  ])("$name: $load.status", async ({ body, load }) => {
     await fault("", 200, body, "GET");
     const h = harness();
     await h.bloc.add(new GetAllAlertEvent());
-    expect([h.bloc.state.alertsStatus, h.bloc.state.alertsErrorText]).toEqual(["FAILURE", text]);
+    expect(h.bloc.state.alertsLoad).toEqual(load);
     expect(h.tools.activeAlerts).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { dartDoubleText } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../../lib/analytics";
+import { LoadState } from "../../../ui/states";
 import { shortErrorNotice } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getBaskets, MarketToolsNotifier } from "../../basket";
@@ -18,6 +19,7 @@ import type {
   PriceAlertHandlers,
   PriceAlertState,
 } from "../state";
+import { alertsRefused } from "./alertListLoad";
 import { AlertRepository } from "./alertRepository";
 import { BASKET_CREATED, BASKET_REMOVED, basketAlertResultContent } from "./alertResultSheets";
 import { type AlertParameters, draftAfterChange, getAddAlertParameters } from "./alertValues";
@@ -79,12 +81,13 @@ const triggerText = (value: number | undefined) => (value === undefined ? "" : d
 /** The alert handlers of the market bloc. */
 export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps()): PriceAlertHandlers {
   const mapGetAllAlertEvent = async (bloc: AlertBlocView, _: GetAllAlertEvent, emit: Emit<PriceAlertState>) => {
-    emit(copyWith(bloc.state, { alertsStatus: "LOADING" }));
+    // no last lists over the spinner: a reload shows as loading, as the first load does
+    emit(copyWith(bloc.state, { alertsLoad: LoadState.loading() }));
     try {
       const result = await deps.repository.getAllAlert(deps.accessToken());
       const alerts = result.status === "COMPLETED" ? result.data.data : undefined;
       if (result.status !== "COMPLETED" || alerts === undefined) {
-        emit(copyWith(bloc.state, { alertsErrorText: result.message, alertsStatus: "FAILURE" }));
+        emit(copyWith(bloc.state, { alertsLoad: alertsRefused(result.message) }));
         return;
       }
       const active: PriceAlert[] = [];
@@ -96,7 +99,7 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
       emit(
         copyWith(bloc.state, {
           alertsResponse: result.data,
-          alertsStatus: "SUCCESS",
+          alertsLoad: LoadState.done(true, () => active.length === 0 && executed.length === 0),
           activeAlerts: active,
           executedAlerts: executed,
           allAlerts: [...active, ...executed],
@@ -105,7 +108,7 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
       deps.tools()?.setActiveAlerts(active);
     } catch (error) {
       debugLog("mapGetAllAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
-      emit(copyWith(bloc.state, { alertsErrorText: WRONG, alertsStatus: "FAILURE" }));
+      emit(copyWith(bloc.state, { alertsLoad: alertsRefused(WRONG) }));
     }
   };
 

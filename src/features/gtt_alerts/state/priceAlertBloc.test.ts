@@ -11,7 +11,7 @@ describe("the price alert bloc", () => {
       alertCondition: "BETWEEN",
       isScripKnown: false,
       alertSegmentId: 1,
-      alertsStatus: "IDLE",
+      alertsLoad: undefined,
     });
     expect([bloc.basketId, bloc.isFromBasketToAlert]).toEqual([undefined, false]);
   });

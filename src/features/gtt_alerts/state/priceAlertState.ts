@@ -1,4 +1,4 @@
-import type { PageState } from "../../../ui/enums";
+import type { LoadState } from "../../../ui/states";
 import type { FeedTick } from "../../feed";
 import type { ScripSearchResult } from "../../instrument";
 import {
@@ -25,14 +25,13 @@ export type PriceAlertState = Readonly<{
   selectedAlert: unknown;
   /** The scrip the form's search returned; none until one is chosen. */
   selectedUnderlying: ScripSearchResult | undefined;
-  /** The alert lists: the last load's state, reply and its split by isExecuted. */
-  alertsStatus: PageState;
+  /** The alert lists: the last load (none asked for yet), its reply and its split by isExecuted. */
+  alertsLoad: LoadState<true> | undefined;
   alertsResponse: PriceAlertListResponse | undefined;
   activeAlerts: readonly PriceAlert[];
   executedAlerts: readonly PriceAlert[];
   /** The active alerts, then the executed ones. */
   allAlerts: readonly PriceAlert[];
-  alertsErrorText: string;
   addAlertResponse: AddAlertResponse | undefined;
   modifyAlertResponse: AlertApiResponse | undefined;
   alertFormDraft: AlertFormDraft;
@@ -55,12 +54,11 @@ export const initialPriceAlertState: PriceAlertState = {
   isEditAlert: false,
   selectedAlert: undefined,
   selectedUnderlying: undefined,
-  alertsStatus: "IDLE",
+  alertsLoad: undefined,
   alertsResponse: undefined,
   activeAlerts: [],
   executedAlerts: [],
   allAlerts: [],
-  alertsErrorText: "",
   addAlertResponse: undefined,
   modifyAlertResponse: undefined,
   alertFormDraft: initialAlertFormDraft,

@@ -6,6 +6,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
+import { LoadState } from "../../../ui/states";
 import { UserDataProvider } from "../../funds";
 import { ReferralBloc, type ReferralEvent } from "../state";
 import { contactSearchText } from "./contactSearchText";
@@ -32,7 +33,7 @@ class TestReferralBloc extends ReferralBloc {
       accessToken: () => "token",
     });
     this.on(Loading as never, (_: unknown, emit: (s: ReferralBloc["state"]) => void) =>
-      emit({ ...this.state, requestStatus: "LOADING" }),
+      emit({ ...this.state, referralLoad: LoadState.loading() }),
     );
   }
 }

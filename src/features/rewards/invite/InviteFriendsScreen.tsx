@@ -34,7 +34,7 @@ export function inviteTabLabels(loading: boolean, successful: number, invited: n
 export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: ReferralBloc; tabIndex: number }) {
   const theme = useThemeContext();
   const [tab, setTab] = useState(tabIndex);
-  const status = useBlocState(bloc, (s) => s.requestStatus);
+  const status = useBlocState(bloc, (s) => s.referralLoad?.status);
   const user = useHolder(UserDataProvider);
   useNotifier(user, (u) => [
     u.referralContacts,
@@ -50,7 +50,7 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: ReferralBloc; ta
   });
   useEffect(() => setTab(tabIndex), [tabIndex]);
 
-  const loading = status === "LOADING" || lists.status === "loading";
+  const loading = status === "loading" || lists.status === "loading";
   // a failed load of the lists is neither "No Contact permission" nor empty lists
   const failed = lists.status === "failed";
   const labels = inviteTabLabels(

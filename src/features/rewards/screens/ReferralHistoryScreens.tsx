@@ -91,7 +91,7 @@ export function PayoutHistoryScreen() {
   const theme = useThemeContext();
   const ui = useUiContext();
   const bloc = useScreenBloc(() => createReferralBloc());
-  const status = useBlocState(bloc, (s) => s.requestStatus);
+  const status = useBlocState(bloc, (s) => s.referralLoad?.status);
   const records = useBlocState(bloc, (s) => s.payoutHistory?.data);
   const started = useRef(false);
   const load = () => void bloc.add(new GetPayoutHistoryEvent(ui, currentLoginUser.sessionId));
@@ -100,8 +100,8 @@ export function PayoutHistoryScreen() {
     started.current = true;
     void bloc.add(new GetPayoutHistoryEvent(ui, currentLoginUser.sessionId));
   }, [bloc, ui]);
-  const running = status === "LOADING" || status === "IDLE";
-  const failed = status === "FAILURE";
+  const running = status === undefined || status === "loading";
+  const failed = status === "failed";
   // a failed load is no history of none
   const body = (
     <LoadStateView
@@ -174,7 +174,7 @@ export function RedemptionHistoryScreen() {
   const theme = useThemeContext();
   const ui = useUiContext();
   const bloc = useScreenBloc(() => createReferralBloc());
-  const status = useBlocState(bloc, (s) => s.requestStatus);
+  const status = useBlocState(bloc, (s) => s.referralLoad?.status);
   const history = useBlocState(bloc, (s) => s.redeemHistory?.data);
   const period = useBlocState(bloc, (s) => s.redeemHistoryPeriod);
   const started = useRef(false);
@@ -185,8 +185,8 @@ export function RedemptionHistoryScreen() {
     void bloc.add(new GetRedeemHistoryEvent(ui));
   }, [bloc, ui]);
   const header = <ReferralTitleBar title="Redemption history" showAction sidePadding={16} />;
-  const running = status === "LOADING" || status === "IDLE";
-  const failed = status === "FAILURE";
+  const running = status === undefined || status === "loading";
+  const failed = status === "failed";
   const entries = (period === "Day" ? history?.day : history?.month) ?? [];
   const total = history?.total_offer_brokerage;
   return (

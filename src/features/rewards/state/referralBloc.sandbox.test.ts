@@ -75,7 +75,7 @@ describe("the refer-and-earn page's loads against the sandbox", () => {
     const { bloc, userData } = pageBloc();
     const { context } = contextOf();
     await openPage(bloc, context);
-    expect(bloc.state.requestStatus).toBe("SUCCESS");
+    expect(bloc.state.referralLoad?.status).toBe("loaded");
     expect(bloc.state.userReferrals?.data.map((p) => [p.client_code, p.redeem_amount])).toEqual([
       ["TX2101", 500],
       ["TX2102", 100],
@@ -148,7 +148,7 @@ describe("the refer-and-earn page's loads against the sandbox", () => {
     expect(bloc.state.redeemHistory?.data?.day).toHaveLength(2);
     expect(bloc.state.redeemHistory?.data?.month).toEqual([]);
     await bloc.add(new E.GetPayoutHistoryEvent(context));
-    expect(bloc.state.requestStatus).toBe("SUCCESS");
+    expect(bloc.state.referralLoad?.status).toBe("loaded");
     expect(bloc.state.payoutHistory?.data?.map((p) => [p.Status, p.Amount, p.CreatedAt])).toEqual([
       [1, 500, "05 March 2024 | 02:07 PM"],
       [2, 100.5, "01 March 2024 | 11:45 AM"],
@@ -243,7 +243,7 @@ describe("replies the calls refuse", () => {
     arm("payouthistory", { status: "success" });
     const { bloc } = pageBloc();
     await bloc.add(new E.GetPayoutHistoryEvent(contextOf().context));
-    expect([bloc.state.requestStatus, bloc.state.payoutHistory]).toEqual(["FAILURE", undefined]);
+    expect([bloc.state.referralLoad?.status, bloc.state.payoutHistory]).toEqual(["failed", undefined]);
   });
 
   it("an integer where a text is wanted fails the parse with its reason; a 500 is Something went wrong", async () => {

@@ -32,7 +32,7 @@ afterEach(() => locator.reset());
 describe("ReferralBloc state", () => {
   it("starts idle, on Invite and Day, with the first FAQ open", () => {
     const s = new ReferralBloc(sourceOf()).state;
-    expect([s.requestStatus, s.referralListTab, s.redeemHistoryPeriod]).toEqual(["IDLE", "Invite", "Day"]);
+    expect([s.referralLoad, s.referralListTab, s.redeemHistoryPeriod]).toEqual([undefined, "Invite", "Day"]);
     expect(s.expandedFaqs).toEqual([true, ...Array(11).fill(false)]);
   });
 

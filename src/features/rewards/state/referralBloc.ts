@@ -108,8 +108,8 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
   };
 
   /**
-   * A referral load: LOADING, then SUCCESS with what `done` makes of the
-   * reply, or FAILURE for an error, a failed reply or a `done` of nothing;
+   * A referral load: loading, then loaded with what `done` makes of the
+   * reply, or failed for an error, a failed reply or a `done` of nothing;
    * true for a success.
    */
   private async loadReferrals<T>(
@@ -118,15 +118,18 @@ export class ReferralBloc extends Bloc<E.ReferralEvent, ReferralState> {
     call: () => Promise<ApiResult<T>>,
     done: (data: T) => Promise<Partial<ReferralState> | undefined> | Partial<ReferralState> | undefined,
   ): Promise<boolean> {
-    this.set(emit, { requestStatus: "LOADING" });
+    this.set(emit, { referralLoad: LoadState.loading() });
     try {
       const result = await call();
       const patch = result.status === "COMPLETED" ? await done(result.data) : undefined;
-      this.set(emit, patch ? { ...patch, requestStatus: "SUCCESS" } : { requestStatus: "FAILURE" });
+      this.set(
+        emit,
+        patch ? { ...patch, referralLoad: LoadState.done(true) } : { referralLoad: LoadState.failed(undefined) },
+      );
       return patch !== undefined;
     } catch (error) {
       this.referralFailed(handler, error);
-      this.set(emit, { requestStatus: "FAILURE" });
+      this.set(emit, { referralLoad: LoadState.failed(undefined) });
       return false;
     }
   }

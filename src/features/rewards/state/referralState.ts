@@ -1,5 +1,4 @@
 import { copyWith } from "../../../core/bloc";
-import type { PageState } from "../../../ui/enums";
 import { LoadState } from "../../../ui/states";
 import type {
   PayoutHistoryResponse,
@@ -17,7 +16,8 @@ export const FAQ_COUNT = 12;
 
 /** What the refer-and-earn screens show; compared by value, so an unchanged copy emits nothing. */
 export type ReferralState = Readonly<{
-  requestStatus: PageState;
+  /** The last referral load (payouts, redemptions, contacts); none asked for yet. */
+  referralLoad: LoadState<true> | undefined;
   isReferralLinkCopied: boolean;
   showAllFaqs: boolean;
   /** Twelve entries, one per FAQ. */
@@ -41,7 +41,7 @@ export type ReferralState = Readonly<{
 }>;
 
 export const initialReferralState: ReferralState = {
-  requestStatus: "IDLE",
+  referralLoad: undefined,
   isReferralLinkCopied: false,
   showAllFaqs: false,
   expandedFaqs: Array.from({ length: FAQ_COUNT }, (_, i) => i === 0),

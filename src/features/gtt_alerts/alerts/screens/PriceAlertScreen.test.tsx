@@ -9,6 +9,7 @@ import { NavigatorView, SnackBarHost, useUiContext } from "../../../../core/reac
 import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { remoteConfig } from "../../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../../lib/network";
+import { LoadState } from "../../../../ui/states";
 import { FeedTick, MarketFeedService } from "../../../feed";
 import { type ScripSearchResult, SelectSearchedScripEvent } from "../../../instrument";
 import type { PriceAlert } from "../../models/priceAlert";
@@ -185,7 +186,7 @@ describe("the alert form's title and buttons", () => {
 
   it("Create Alert waits while the alerts load", async () => {
     const { bloc } = mount();
-    await act(async () => void bloc.add(new AlertValuesChanged({ alertsStatus: "LOADING" })));
+    await act(async () => void bloc.add(new AlertValuesChanged({ alertsLoad: LoadState.loading() })));
     expect((button("Create Alert") as HTMLButtonElement).disabled).toBe(true);
   });
 });

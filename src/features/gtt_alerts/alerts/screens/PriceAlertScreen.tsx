@@ -305,7 +305,7 @@ function AlertFormBar({
     <div className="alert-bottom-bar">
       <ActionButton
         className="app-button"
-        disabled={state.alertsStatus === "LOADING"}
+        disabled={state.alertsLoad?.status === "loading"}
         style={{ background: cssColor(fill), borderColor: cssColor(cardBackgroundColor(theme)) }}
         onAction={() => onCreateAlertPressed({ bloc, context: ui, alert: a.alertModel, validate })}
       >

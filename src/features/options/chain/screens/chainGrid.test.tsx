@@ -8,8 +8,8 @@ import { resetOffThreadCanvases } from "../../../../ui/price/offThreadCanvas";
 import { FeedTick, MarketFeedService } from "../../../feed";
 import { OptionToolsBloc } from "../../state";
 import { aContract } from "../chainFixtures";
-import { BAND_ROWS, ChainGrid, NAME_READ_MS, OI_BAR_COLORS, TONE_COLORS } from "./chainGrid";
-import { LTP_ROW_HEIGHT } from "./chainRules";
+import { BAND_ROWS, ChainGrid, NAME_READ_MS, OI_BAR_COLORS, TONE_COLORS, UNDER_ROWS } from "./chainGrid";
+import { LTP_ROW_HEIGHT, type RowPlace } from "./chainRules";
 import { OptionChainRow } from "./OptionChainLtpView";
 import { SpotValue } from "./spotValue";
 
@@ -75,12 +75,12 @@ async function publish(...ticks: FeedTick[]) {
 }
 
 /** Strikes by their place in the window, each with a call and a put of its own token. */
-function mountRows(grid: ChainGrid, rows: readonly Readonly<{ token: number; rowIndex: number }>[]) {
+function mountRows(grid: ChainGrid, rows: readonly Readonly<{ token: number; rowIndex: number; place?: RowPlace }>[]) {
   const bloc = new OptionToolsBloc({});
   const spot = new SpotValue();
   const list = (shown: typeof rows) => (
     <ul ref={grid.attach}>
-      {shown.map(({ token, rowIndex }) => (
+      {shown.map(({ token, rowIndex, place }) => (
         <li key={token} style={{ position: "absolute", top: rowIndex * LTP_ROW_HEIGHT }}>
           <OptionChainRow
             bloc={bloc}
@@ -91,7 +91,7 @@ function mountRows(grid: ChainGrid, rows: readonly Readonly<{ token: number; row
               put: aContract({ token: token + 1, strikeText: String(token), optionType: "PE" }),
             }}
             rowIndex={rowIndex}
-            place="below"
+            place={place ?? "below"}
             spot={spot}
             compact={false}
             selectedKey={undefined}
@@ -212,8 +212,9 @@ describe("the chain's grid drawn by the price worker", () => {
     vi.unstubAllGlobals();
   });
 
-  it("paints a band whole on each tick, so the paint the worker replays when a font loads shows every row of it", async () => {
-    const held: BandContext[] = [];
+  /** A worker that replays the page's commands on recording contexts, each with the page's canvas it draws. */
+  function startWorker() {
+    const held: { context: BandContext; canvas: HTMLCanvasElement }[] = [];
     const serve = serveCanvasDraws({ add: () => {} }, () => ({ load: () => Promise.resolve() }) as unknown as FontFace);
     resetOffThreadCanvases(() => ({
       onerror: null,
@@ -223,13 +224,18 @@ describe("the chain's grid drawn by the price worker", () => {
     vi.stubGlobal("Worker", class {});
     Object.defineProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen", {
       configurable: true,
-      value() {
+      value(this: HTMLCanvasElement) {
         const context = new BandContext();
         (context as unknown as { canvas: object }).canvas = { width: 0, height: 0 };
-        held.push(context);
+        held.push({ context, canvas: this });
         return { getContext: () => context };
       },
     });
+    return { held, serve };
+  }
+
+  it("paints a band whole on each tick, so the paint the worker replays when a font loads shows every row of it", async () => {
+    const { held: worker, serve } = startWorker();
     const grid = new ChainGrid(false, LTP_ROW_HEIGHT);
     mountRows(grid, [
       { token: 400, rowIndex: 4 },
@@ -239,6 +245,7 @@ describe("the chain's grid drawn by the price worker", () => {
     await publish(tick(400, { lastTradePrice: 40.5 }));
     // no band of the page's own: the worker holds them all
     expect(contexts.filter((c) => c.canvas?.className === "oc-grid")).toEqual([]);
+    const held = worker.map((h) => h.context);
     const calls = held.filter((c) => textsOn(c, 0).some((t) => t.includes("@110,")));
     expect(calls).toHaveLength(1);
     const prices = () =>
@@ -251,5 +258,47 @@ describe("the chain's grid drawn by the price worker", () => {
     serve({ fonts: [{ family: "Figures", source: "url(figures.woff2)", descriptors: {} }] });
     await act(async () => {});
     expect(prices()).toEqual([`40.5@110,${inBand(4) + 21}`, `55.5@110,${inBand(5) + 21}`]);
+  });
+
+  it("stands its bands under the rows where they are opaque (Android's), painting each cell's background by its shade", async () => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue("Mozilla/5.0 (Linux; Android 14; Pixel 7) Chrome/126.0");
+    const shades = document.createElement("style");
+    shades.textContent = ".oc-cell { --oc-cell-paper: #ffffff } .oc-cell.itm { --oc-cell-paper: #ffeedc }";
+    document.head.append(shades);
+    const { held: worker } = startWorker();
+    const grid = new ChainGrid(false, LTP_ROW_HEIGHT);
+    const { rerender } = mountRows(grid, [
+      { token: 400, rowIndex: 4, place: "above" },
+      { token: 500, rowIndex: 5, place: "below" },
+    ]);
+    await publish(tick(400, { lastTradePrice: 44.4 }), tick(500, { lastTradePrice: 55.5 }));
+    const list = screen.getByRole("list");
+    expect(list.hasAttribute(UNDER_ROWS)).toBe(true);
+    const callBand = () => worker.find((h) => h.canvas.style.left === "0px" && h.canvas.isConnected);
+    expect(callBand()?.canvas.style.zIndex).toBe("-1");
+    // the calls' cells: row 4's in the money, row 5's not
+    // the band's last paint: from its paper (the list's white behind the rows) on
+    const cellFills = () => {
+      const bars = callBand()?.context.bars ?? [];
+      const paper = bars.findLastIndex((b) => b.color === "rgb(255, 255, 255)");
+      return bars
+        .slice(paper + 1)
+        .filter((b) => b.width === 156)
+        .map((b) => `${b.x}:${b.color}`);
+    };
+    expect(cellFills()).toEqual(["0:#ffeedc", "0:#ffffff"]);
+    // the spot moved past row 5: its call goes in the money, painted so without a tick of its own
+    rerender([
+      { token: 400, rowIndex: 4, place: "above" },
+      { token: 500, rowIndex: 5, place: "above" },
+    ]);
+    await act(async () => {});
+    expect(cellFills()).toEqual(["0:#ffeedc", "0:#ffeedc"]);
+    // a row gone: the band is painted again whole (an opaque clear paints all of it), the other row's figures on it
+    rerender([{ token: 500, rowIndex: 5, place: "above" }]);
+    await act(async () => {});
+    const prices = textsOn(callBand()?.context, bandTopOf(4)).filter((t) => /^\d+\.\d@110,/.test(t));
+    expect(prices.map((t) => t.replace(/:.*/, ""))).toEqual([`55.5@110,${inBand(5) + 21}`]);
+    shades.remove();
   });
 });

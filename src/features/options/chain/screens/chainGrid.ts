@@ -1,7 +1,7 @@
 import { debugLog } from "../../../../core/debugLog";
 import { NO_PRICE_TEXT } from "../../../../lib/format";
 import { canvasFont, drawsLinesOnCanvas } from "../../../../ui/price";
-import { desynchronizedCanvases } from "../../../../ui/price/canvasTextLine";
+import { backdropOf, desynchronizedCanvases } from "../../../../ui/price/canvasTextLine";
 import { GlyphAtlases } from "../../../../ui/price/glyphAtlas";
 import { type CommandContext, offThreadContext } from "../../../../ui/price/offThreadCanvas";
 import type { ContractCellFigures } from "./chainRules";
@@ -10,6 +10,14 @@ import type { ContractCellFigures } from "./chainRules";
 export const BAND_ROWS = 2;
 
 const SPARE_BANDS = 12;
+
+/**
+ * Set on the list while its bands stand under the rows (opaque, Android's): the cells show through, their
+ * background painted by the bands (in the colour of their `CELL_PAPER`), their borders and icons over them.
+ */
+export const UNDER_ROWS = "data-grid-under";
+/** The custom property a contract cell's background is given by, read where the bands paint it. */
+export const CELL_PAPER = "--oc-cell-paper";
 
 /** The lanes of a row, left to right: each band has a canvas per lane, so a call's tick leaves the puts' alone. */
 type Lane = 0 | 1 | 2;
@@ -64,12 +72,16 @@ type BandContext = Pick<
 
 type Band = {
   canvas: HTMLCanvasElement;
+  /** Its place among the window's bands. */
+  index: number;
   context: BandContext;
   /** Held by the drawing worker: each paint draws the whole band again, the paint the worker replays. */
   worker: CommandContext | undefined;
   font: string;
   /** The fill colour set last. */
   color: string;
+  /** What an opaque band's clears paint, as last sent ("" for a clear band). */
+  paper: string;
   readonly lane: Lane;
   /** Where the band stands in the list's px, its lane's extent aside. */
   top: number;
@@ -98,7 +110,17 @@ export class ChainGrid {
    * Bands drawn by the price worker, where the browser shows a worker's clear canvas as it is (not Android's,
    * which shows its clear parts black): the page's thread then neither shapes the figures nor commits the bands.
    */
-  private workerBands = desynchronizedCanvases();
+  private workerBands = true;
+  /**
+   * Where the browser shows a worker's canvas opaque (Android's): the worker's bands stand under the rows and
+   * paint the cells' backgrounds, so the rows' borders and icons show over them.
+   */
+  private readonly under = !desynchronizedCanvases();
+  /** The colour behind the rows, and each kind of cell's background by its classes (read once a theme). */
+  private paper: string | undefined;
+  private readonly cellPapers = new Map<string, string>();
+  /** Worker bands whose figures changed: each is painted whole once at the end of the task. */
+  private readonly dirty = new Set<Band>();
   private list: HTMLElement | null = null;
   private start = 0;
   /** The window's end row; none known (a band of `BAND_ROWS` whatever) while 0. */
@@ -139,6 +161,7 @@ export class ChainGrid {
     this.detach();
     this.list = list;
     if (!list || !this.drawsOnCanvas) return;
+    this.markUnder();
     this.width = list.clientWidth;
     if (typeof ResizeObserver === "function") {
       this.resize = new ResizeObserver(() => {
@@ -154,7 +177,19 @@ export class ChainGrid {
     this.repaintAll();
   };
 
+  /** Whether the bands stand under the rows now (worker bands on a browser that shows them opaque), shading the cells. */
+  get bandsUnder(): boolean {
+    return this.under && this.workerBands;
+  }
+
+  private markUnder(): void {
+    if (!this.list) return;
+    if (this.bandsUnder) this.list.setAttribute(UNDER_ROWS, "");
+    else this.list.removeAttribute(UNDER_ROWS);
+  }
+
   private detach(): void {
+    this.list?.removeAttribute(UNDER_ROWS);
     this.resize?.disconnect();
     this.resize = undefined;
     document.fonts?.removeEventListener("loadingdone", this.onFonts);
@@ -178,6 +213,8 @@ export class ChainGrid {
   restyle(): void {
     this.templates.clear();
     this.lanes.clear();
+    this.paper = undefined;
+    this.cellPapers.clear();
     this.repaintAll();
   }
 
@@ -216,6 +253,10 @@ export class ChainGrid {
         if (this.bandUse.has(key)) continue;
         this.letGo(key);
       }
+      for (const band of this.dirty) {
+        this.dirty.delete(band);
+        if (this.bands.get(`${band.index}:${band.lane}`) === band) this.inkBand(band);
+      }
     });
   }
 
@@ -231,6 +272,7 @@ export class ChainGrid {
     const band = this.bands.get(key);
     if (!band) return;
     this.bands.delete(key);
+    this.dirty.delete(band);
     band.canvas.remove();
     if (this.spare.length < SPARE_BANDS) this.spare.push(band);
     else band.worker?.drop();
@@ -238,6 +280,7 @@ export class ChainGrid {
 
   /** Every band and spare canvas let go (the worker's too). */
   private dropAll(): void {
+    this.dirty.clear();
     for (const band of this.bands.values()) {
       band.canvas.remove();
       band.worker?.drop();
@@ -323,6 +366,7 @@ export class ChainGrid {
     else canvas.height = Math.ceil(height * ratio);
     band.font = "";
     band.color = "";
+    band.index = index;
     band.top = top;
     band.height = height;
     canvas.style.top = `${top}px`;
@@ -334,6 +378,15 @@ export class ChainGrid {
       worker.translate(-lane.left, -top);
     } else (context as CanvasRenderingContext2D).setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -top * ratio);
     context.textBaseline = "middle";
+    if (worker?.opaque) {
+      const paper = this.paperOf(list);
+      if (band.paper !== paper) {
+        band.paper = paper;
+        worker.paper = paper;
+        // shown till the worker's first frame
+        canvas.style.backgroundColor = paper;
+      }
+    }
     this.bands.set(key, band);
     return band;
   }
@@ -341,8 +394,11 @@ export class ChainGrid {
   private newBand(lane: LaneBox, ratio: number): Band | undefined {
     const canvas = this.list?.ownerDocument.createElement("canvas");
     if (!canvas) return undefined;
-    const worker = (this.workerBands && offThreadContext(canvas, false)) || undefined;
-    if (this.workerBands && !worker) this.workerBands = false;
+    const worker = (this.workerBands && offThreadContext(canvas, this.under)) || undefined;
+    if (this.workerBands && !worker) {
+      this.workerBands = false;
+      this.markUnder();
+    }
     const context = worker ?? context2d(canvas);
     if (!context) return undefined;
     if (!worker) canvas.width = Math.ceil(lane.width * ratio);
@@ -353,9 +409,9 @@ export class ChainGrid {
       left: `${lane.left}px`,
       width: `${lane.width}px`,
       pointerEvents: "none",
-      zIndex: "1",
+      zIndex: worker?.opaque ? "-1" : "1",
     });
-    return { canvas, context, worker, font: "", color: "", lane: lane.index, top: 0, height: 0 };
+    return { canvas, index: 0, context, worker, font: "", color: "", paper: "", lane: lane.index, top: 0, height: 0 };
   }
 
   /** Clears where the slot was last painted. */
@@ -365,7 +421,9 @@ export class ChainGrid {
     slot.drawnAt = undefined;
     const key = `${at.band}:${laneOf(slot.side)}`;
     const band = this.bands.get(key);
-    band?.context.clearRect(at.rect.left, at.rect.top, at.rect.width, at.rect.height);
+    // a worker's band is painted whole (an opaque one's clear paints all of it): the figures left on it are drawn again
+    if (band?.worker) this.inkLater(band);
+    else band?.context.clearRect(at.rect.left, at.rect.top, at.rect.width, at.rect.height);
     const left = (this.bandUse.get(key) ?? 1) - 1;
     if (left > 0) this.bandUse.set(key, left);
     else {
@@ -384,6 +442,9 @@ export class ChainGrid {
       this.repaintAll();
       return;
     }
+    // a worker's band is painted at the end of the task, in the message that sizes it: a bitmap sized in one
+    // message and painted in the next could show the worker's frame between them blank
+    if (this.workerBands) this.flushLater();
     try {
       const place = this.placeOf(slot, true);
       if (!place) return;
@@ -399,17 +460,18 @@ export class ChainGrid {
       if (band.worker?.lost) {
         // the worker stopped: every band is drawn on the page's canvases from here on
         this.workerBands = false;
+        this.markUnder();
         this.repaintAll();
         return;
       }
       if (slot.drawnAt === undefined) {
         const key = `${index}:${laneOf(slot.side)}`;
         this.bandUse.set(key, (this.bandUse.get(key) ?? 0) + 1);
-      } else {
+      } else if (!band.worker) {
         const old = slot.drawnAt.rect;
         band.context.clearRect(old.left, old.top, old.width, old.height);
       }
-      band.context.clearRect(clear.left, top, clear.width, clear.height);
+      if (!band.worker) band.context.clearRect(clear.left, top, clear.width, clear.height);
       // one record a slot, written over: a ticking chain paints hundreds of figures a second
       slot.drawnAt ??= { band: index, rect: { left: 0, top: 0, width: 0, height: 0 } };
       const drawn = slot.drawnAt;
@@ -418,7 +480,8 @@ export class ChainGrid {
       drawn.rect.top = top;
       drawn.rect.width = clear.width;
       drawn.rect.height = clear.height;
-      if (band.worker) this.inkBand(band, index);
+      slot.shade = slot.boxes.cell.className;
+      if (band.worker) this.inkLater(band);
       else this.ink(band, slot, template, rowTop);
     } catch (error) {
       // one figure that cannot be drawn leaves the others drawn
@@ -426,16 +489,49 @@ export class ChainGrid {
     }
   }
 
-  /** The whole band drawn again, every figure on it: the worker replays a canvas's last paint from its clear. */
-  private inkBand(band: Band, index: number): void {
+  /** A worker's band to paint whole at the end of the task, once however many of its figures changed in it. */
+  private inkLater(band: Band): void {
+    this.dirty.add(band);
+    this.flushLater();
+  }
+
+  /**
+   * The whole band drawn again, every figure on it: the worker replays a canvas's last paint from its clear.
+   * A band under the rows paints each cell's background under its figures.
+   */
+  private inkBand(band: Band): void {
     const lane = this.lanes.get(band.lane);
     if (!lane) return;
     band.context.clearRect(lane.left, band.top, lane.width, band.height);
+    const under = band.worker?.opaque === true;
     for (const slot of this.slots) {
-      if (slot.drawnAt?.band !== index || laneOf(slot.side) !== band.lane) continue;
+      if (slot.drawnAt?.band !== band.index || laneOf(slot.side) !== band.lane) continue;
       const place = this.placeOf(slot, false);
-      if (place) this.ink(band, slot, place.template, place.rowTop);
+      if (!place) continue;
+      if (under && slot.side !== "pcr") {
+        const cell = place.template.clear;
+        this.fill(band, this.cellPaperOf(slot.boxes.cell));
+        band.context.fillRect(cell.left, place.rowTop + cell.top, cell.width, cell.height);
+      }
+      this.ink(band, slot, place.template, place.rowTop);
     }
+  }
+
+  /** The colour behind the rows: what the strikes' cells show, and an opaque band's paper. */
+  private paperOf(list: HTMLElement): string {
+    this.paper ??= backdropOf(list);
+    return this.paper;
+  }
+
+  /** A cell's background by its classes (in the money, selected): read once a kind of cell and theme. */
+  private cellPaperOf(cell: HTMLElement): string {
+    const shade = cell.className;
+    let paper = this.cellPapers.get(shade);
+    if (paper === undefined) {
+      paper = getComputedStyle(cell).getPropertyValue(CELL_PAPER).trim() || this.paperOf(this.list ?? cell);
+      this.cellPapers.set(shade, paper);
+    }
+    return paper;
   }
 
   private font(band: Band, font: string): void {
@@ -554,6 +650,8 @@ export class GridSlot {
   pcr = "";
   /** Where it was last painted: its band and its rect in the list's px. */
   drawnAt: { band: number; rect: Rect } | undefined;
+  /** Its cell's classes when it was last painted: a band under the rows paints the cell's background by them. */
+  shade = "";
 
   constructor(
     private readonly grid: ChainGrid,
@@ -565,7 +663,11 @@ export class GridSlot {
 
   /** The row it stands in, or its place by the spot, changed: cleared where it stood, painted where it stands. */
   moveTo(rowIndex: number, spot: boolean): void {
-    if (rowIndex === this.rowIndex && spot === this.spot) return;
+    if (rowIndex === this.rowIndex && spot === this.spot) {
+      // shaded anew (the spot moved past it): painted again where its band paints its background
+      if (this.drawnAt && this.grid.bandsUnder && this.boxes.cell.className !== this.shade) this.grid.paintOrOwe(this);
+      return;
+    }
     this.grid.clear(this);
     this.rowIndex = rowIndex;
     this.spot = spot;
