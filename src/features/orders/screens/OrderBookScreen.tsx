@@ -333,10 +333,11 @@ export function OrderTabList({
         >
           {() => null}
         </LoadStateView>
-        {/* the pool's list stays while it shows no row, so a key that brings rows back makes none */}
+        {/* the pool's list stays while it shows no row, so a key that brings rows back makes none; laid out all
+            the while (its free rows draw nothing): hiding it took every row's boxes down and built them again */}
         <ul
           ref={listRef}
-          hidden={!hasRows}
+          aria-hidden={hasRows ? undefined : true}
           className="order-tab-rows order-tab-rows-placed"
           aria-label={`${tab.toLowerCase()} orders`}
           onClick={(e) => tapped(e.target)}
