@@ -110,7 +110,9 @@ for (const dark of [false, true]) {
     await expect(tabs.getByRole("tab", { name: "Nifty", exact: true })).toHaveAttribute("aria-selected", "true");
     await tabs.getByRole("tab", { name: "Sensex" }).click();
     // the chain of the BSE index: its spot line among strikes round its level
-    await expect(page.getByText(/^Spot Price 8\d{4}|^Spot Price 7\d{4}/)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("img", { name: /^Spot Price 8\d{4}|^Spot Price 7\d{4}/ })).toBeVisible({
+      timeout: 10_000,
+    });
     await shot(page, `options-sensex-${theme}`);
     await page.reload();
     await page.getByRole("tab", { name: "Options" }).click();

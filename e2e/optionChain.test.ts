@@ -58,9 +58,9 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   test.setTimeout(90_000);
   await openNiftyChain(page);
   const strikes = page.getByRole("list", { name: "Strikes" });
-  await expect(page.getByText(/^Spot Price \d+\.\d{2}\([+-]/)).toBeVisible();
+  await expect(page.getByRole("img", { name: /^Spot Price \d+\.\d{2}\([+-]/ })).toBeVisible();
   // the badge stands half over the row above: nothing between it and the list clips it
-  const clippedBy = await page.getByText(/^Spot Price /).evaluate((badge) => {
+  const clippedBy = await page.getByRole("img", { name: /^Spot Price / }).evaluate((badge) => {
     const box = badge.getBoundingClientRect();
     for (let at = badge.parentElement; at && !at.classList.contains("oc-list"); at = at.parentElement) {
       const style = getComputedStyle(at);
@@ -112,7 +112,7 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   await expect(page.getByText("Call & Put Greeks")).toBeVisible();
   await expect(page.getByRole("list", { name: "Greeks" })).toBeVisible();
   // the Greeks list scrolls to the spot row as well
-  await expect(page.getByText(/^Spot Price /)).toBeInViewport();
+  await expect(page.getByRole("img", { name: /^Spot Price / })).toBeInViewport();
   await shot(page, "greeks");
   await view.getByRole("button", { name: "LTP" }).click();
   await expect(strikes).toBeVisible();
@@ -123,7 +123,7 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   await expiry.click();
   await page.getByRole("dialog", { name: "Expiry" }).getByRole("button").nth(1).click();
   await expect(expiry).not.toHaveText(first);
-  await expect(page.getByText(/^Spot Price /)).toBeVisible();
+  await expect(page.getByRole("img", { name: /^Spot Price / })).toBeVisible();
   await shot(page, "next-expiry");
 
   // a call through its actions and the order form
@@ -261,7 +261,7 @@ test("the BANKNIFTY chip loads its own chain under the same screen, and go to sp
     if (scroller) scroller.scrollTop = 0;
   });
   await page.getByRole("button", { name: "Go to spot" }).click();
-  await expect(page.getByText(/^Spot Price 5\d{4}\.\d{2}/)).toBeInViewport();
+  await expect(page.getByRole("img", { name: /^Spot Price 5\d{4}\.\d{2}/ })).toBeInViewport();
   await shot(page, "banknifty");
 });
 
@@ -273,7 +273,7 @@ test("back from the order form the strikes are where they were: at the spot row,
   const strikes = page.getByRole("list", { name: "Strikes" });
   const scroller = page.locator(".oc-list:visible");
   // the list moves to the spot row over a second: the tap comes once it stands there
-  await expect(page.getByText(/^Spot Price /)).toBeInViewport();
+  await expect(page.getByRole("img", { name: /^Spot Price / })).toBeInViewport();
   await expect
     .poll(async () => {
       const before = await scroller.evaluate((list) => list.scrollTop);
@@ -284,8 +284,8 @@ test("back from the order form the strikes are where they were: at the spot row,
   // the strike just above the spot row: the list may not have moved yet on a busy machine
   const strikeAboveSpot = () =>
     strikes.evaluate((list) => {
-      const spot = [...list.querySelectorAll("*")].find(
-        (node) => node.children.length === 0 && node.textContent?.startsWith("Spot Price"),
+      const spot = [...list.querySelectorAll("*")].find((node) =>
+        node.getAttribute("aria-label")?.startsWith("Spot Price"),
       );
       const spotTop = spot?.getBoundingClientRect().top ?? 0;
       const above = [...list.querySelectorAll<HTMLElement>('button[aria-label^="Call "]')].filter(
@@ -312,7 +312,7 @@ test("back from the order form the strikes are where they were: at the spot row,
   await expect(page.getByRole("region", { name: "Strategy" })).toBeVisible();
   // back at the spot row, drawn there (the strikes around it follow the sandbox's moving spot, so the tapped one
   // may have moved a few rows since)
-  await expect(page.getByText(/^Spot Price /)).toBeInViewport();
+  await expect(page.getByRole("img", { name: /^Spot Price / })).toBeInViewport();
   await shot(page, "back-at-spot");
 
   // scrolled to the first strikes by hand, the list stays there (it holds its kept place for a few frames after
@@ -323,7 +323,7 @@ test("back from the order form the strikes are where they were: at the spot row,
       list.dispatchEvent(new Event("touchstart"));
       list.scrollTop = 0;
     });
-    await expect(page.getByText(/^Spot Price /)).not.toBeInViewport({ timeout: 1000 });
+    await expect(page.getByRole("img", { name: /^Spot Price / })).not.toBeInViewport({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   // the form takes the price the cell shows: the first strikes subscribe as they come into view, so the tap waits
   // for the cell's first tick (a cell without one shows 0.0)

@@ -58,7 +58,7 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
   const strikes = page.getByRole("list", { name: "Strikes" });
   // a call near the money, whose prices tick, once the list stands at the spot row; then a put near it (the strikes
   // on screen follow the sandbox's moving spot)
-  await expect(page.getByText(/^Spot Price \d+\.\d{2}/)).toBeInViewport();
+  await expect(page.getByRole("img", { name: /^Spot Price \d+\.\d{2}/ })).toBeInViewport();
   const scroller = page.locator(".oc-list:visible");
   await expect
     .poll(async () => {

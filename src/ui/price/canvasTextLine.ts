@@ -195,6 +195,8 @@ export class CanvasTextLine {
   private crossEnd = false;
   private adopted = false;
   private released = false;
+  /** Whether its canvas waits for the next line once it is let go. */
+  private kept = true;
   private attached = false;
   /** Inside `batch`: the lines are painted once, at its end. */
   private holding = false;
@@ -207,9 +209,21 @@ export class CanvasTextLine {
   private paper: string | undefined;
   private paperSent = "";
 
-  /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
-  static create(host: HTMLElement): CanvasTextLine | null {
+  /**
+   * A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. A `seeThrough`
+   * line shows what stands under it (a badge over rows of their own colours): where the worker's canvases are
+   * opaque it is drawn on a canvas of the page's, kept for no other line.
+   */
+  static create(host: HTMLElement, options: Readonly<{ seeThrough?: boolean }> = {}): CanvasTextLine | null {
     if (contextless) return null;
+    if (options.seeThrough && !desynchronizedCanvases()) {
+      const canvas = host.ownerDocument.createElement("canvas");
+      const context = contextOf(canvas);
+      contextless = context === null;
+      const line = context && new CanvasTextLine(host, { canvas, context, width: -1, height: -1, ratio: 1, font: "" });
+      if (line) line.kept = false;
+      return line;
+    }
     // drawn on the page's thread inside a price layer (no drawing worker here): the layer's canvas, not one of its own
     const layer = drawsOffThread() ? null : priceLayerOf(host);
     if (layer) {
@@ -358,7 +372,7 @@ export class CanvasTextLine {
       this.context.drop();
       return;
     }
-    if (pool.length >= POOL_SIZE || this.cssWidth <= 0) {
+    if (!this.kept || pool.length >= POOL_SIZE || this.cssWidth <= 0) {
       if (this.context instanceof CommandContext) this.context.drop();
       return;
     }

@@ -3,7 +3,6 @@ import { Emitter } from "../../../../core/emitter";
 import { useBlocState, useNotifier } from "../../../../core/react";
 import { NO_PRICE_TEXT } from "../../../../lib/format";
 import { CanvasTextLine, canvasFontOf, drawsLinesOnCanvas, writeText } from "../../../../ui/price";
-import { desynchronizedCanvases } from "../../../../ui/price/canvasTextLine";
 import { LoadState, LoadStateView } from "../../../../ui/states";
 import { useThemeContext } from "../../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../../ui/theme/palette";
@@ -38,19 +37,19 @@ export type ChainViewProps = Readonly<{
 }>;
 
 /**
- * "Spot Price 24512.35(+0.42%)" over the spot row's top edge, as the spot moves: drawn on a clear canvas line
- * where the browser shows one as it is (a text's change laid the page out again on every spot tick), else
- * written in place. Not on Android, whose browsers show a worker's canvas opaque: the badge is see-through.
+ * "Spot Price 24512.35(+0.42%)" over the spot row's top edge, as the spot moves: drawn on a clear canvas line,
+ * named by its text (a text's change laid the page out and painted it again on every spot tick), else written
+ * in place. The badge is see-through: on Android, whose browsers show a worker's canvas opaque, the page draws it.
  */
 export function SpotBadge({ spot, decimals }: Readonly<{ spot: SpotValue; decimals?: number }>) {
   const badge = useRef<HTMLSpanElement>(null);
   const theme = useThemeContext();
   const ink = cssColor(cardBackgroundColor(theme));
   const font = canvasFontOf(semiBoldTextStyle(theme, { size: BADGE_FONT_SIZE }));
-  const [drawn] = useState(() => desynchronizedCanvases() && drawsLinesOnCanvas());
+  const [drawn] = useState(drawsLinesOnCanvas);
   useLayoutEffect(() => {
     const host = badge.current;
-    const line = drawn && host ? CanvasTextLine.create(host) : null;
+    const line = drawn && host ? CanvasTextLine.create(host, { seeThrough: true }) : null;
     line?.setFont(font, BADGE_FONT_SIZE);
     const write = () => {
       const digits = decimals ?? (spot.segmentId === 14 ? 4 : 2);

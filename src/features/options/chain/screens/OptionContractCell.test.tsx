@@ -4,6 +4,7 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../../core/locator";
 import { stubCanvas } from "../../../../ui/price/fakeCanvas";
+import { resetOffThreadCanvases } from "../../../../ui/price/offThreadCanvas";
 import { FeedTick, MarketFeedService } from "../../../feed";
 import { OptionToolsBloc } from "../../state";
 import { aContract } from "../chainFixtures";
@@ -171,31 +172,45 @@ describe("the spot badge", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
+    resetOffThreadCanvases();
+    delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
   });
 
+  // Android's browsers show a worker's canvas opaque: the see-through badge is drawn there on a canvas of the page's
   it.each([
-    { browser: "a desktop's", agent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0", drawn: true },
-    { browser: "Android's", agent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/140.0.0.0 Mobile", drawn: false },
-  ])("in $browser browser follows the spot, drawn on a canvas line or written as text", async ({ agent, drawn }) => {
-    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(agent);
-    const contexts = stubCanvas();
-    const spot = new SpotValue();
-    render(<SpotBadge spot={spot} />);
-    const badge = document.querySelector(".oc-spot-badge") as HTMLElement;
-    const shown = () =>
-      drawn
-        ? contexts
-            .at(-1)
-            ?.drawn.map((d) => d.text)
-            .join("")
-        : badge.textContent;
-    expect(shown()).toBe("Spot Price —");
-    act(() =>
-      spot.update(tick(26000, { lastTradePrice: 24512.35, closePrice: 24410, netChange: "0.42", mktSegmentId: 1 })),
-    );
-    expect(shown()).toBe("Spot Price 24512.35(+0.42%)");
-    // a drawn badge is an image named by its text: no text node to lay out on each spot tick
-    expect(badge.querySelector("canvas") !== null).toBe(drawn);
-    if (drawn) expect(badge.getAttribute("aria-label")).toBe("Spot Price 24512.35(+0.42%)");
-  });
+    { browser: "a desktop's", agent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0", worker: false },
+    { browser: "Android's", agent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/140.0.0.0 Mobile", worker: true },
+  ])(
+    "in $browser browser follows the spot on a canvas line of the page's, named by its text",
+    async ({ agent, worker }) => {
+      vi.spyOn(navigator, "userAgent", "get").mockReturnValue(agent);
+      const contexts = stubCanvas();
+      const transferred = vi.fn();
+      if (worker) {
+        resetOffThreadCanvases(() => ({ onerror: null, postMessage: () => {} }));
+        vi.stubGlobal("Worker", class {});
+        Object.defineProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen", {
+          configurable: true,
+          value: transferred,
+        });
+      }
+      const spot = new SpotValue();
+      render(<SpotBadge spot={spot} />);
+      const badge = document.querySelector(".oc-spot-badge") as HTMLElement;
+      const shown = () =>
+        contexts
+          .at(-1)
+          ?.drawn.map((d) => d.text)
+          .join("");
+      expect(shown()).toBe("Spot Price —");
+      act(() =>
+        spot.update(tick(26000, { lastTradePrice: 24512.35, closePrice: 24410, netChange: "0.42", mktSegmentId: 1 })),
+      );
+      expect(shown()).toBe("Spot Price 24512.35(+0.42%)");
+      expect(transferred).not.toHaveBeenCalled();
+      // an image named by its text: no text node to lay out on each spot tick
+      expect(badge.querySelector("canvas")).not.toBeNull();
+      expect(badge.getAttribute("aria-label")).toBe("Spot Price 24512.35(+0.42%)");
+    },
+  );
 });
