@@ -31,6 +31,7 @@ export {
   SnackBarHost,
   useBlocState,
   useHolder,
+  useMaybeRoute,
   useNotifier,
   useRoute,
   useScreenBloc,

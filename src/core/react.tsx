@@ -216,6 +216,11 @@ export function useRoute(): AppRoute | undefined {
   return useScope().route;
 }
 
+/** The route the calling screen stands in, if it stands in one; never throws for a tree with no navigator yet. */
+export function useMaybeRoute(): AppRoute | undefined {
+  return useContext(NavigatorScopeContext)?.route;
+}
+
 /** Lets a screen refuse back while `guard` answers false. */
 export function useWillPop(guard: () => boolean | Promise<boolean>): void {
   const route = useRoute();

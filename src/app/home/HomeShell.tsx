@@ -9,6 +9,7 @@ import {
   useBlocState,
   useHolder,
   useMaybeHolder,
+  useMaybeRoute,
   useNotifier,
   useUiContext,
   useWillPop,
@@ -122,6 +123,8 @@ export function useHomeStart(
 ): void {
   const loginBloc = useMaybeHolder(LoginBloc);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
+  // the home's own page: the start's sheets wait for it, not for whatever page is on top as the prompts' holder comes
+  const shellRoute = useMaybeRoute();
   const withdrawalsBloc = useMaybeHolder(WithdrawalsBloc);
   const referralBloc = useMaybeHolder(ReferralBloc);
   const userData = useMaybeHolder(UserDataProvider);
@@ -200,8 +203,8 @@ export function useHomeStart(
     void promptsBloc.add(new AppPromptsCheckEvent());
     const navigator = appNavigatorKey.current;
     if (!navigator) return;
-    // the home's page, on top as it starts: the start's sheets open only while nothing else covers it
-    const homeRoute = navigator.routes.findLast((route) => !route.isModal);
+    // the home's page: the start's sheets open only while nothing else covers it
+    const homeRoute = shellRoute ?? navigator.routes.findLast((route) => !route.isModal);
     // the start's one-off sheets on the root navigator: they outlive a tab change
     const context = makeUiContext(
       navigator,
@@ -210,7 +213,7 @@ export function useHomeStart(
       homeRoute,
     );
     void holdTours(startPrompts(context, promptsBloc), homeRoute);
-  }, [promptsBloc, startPrompts]);
+  }, [promptsBloc, startPrompts, shellRoute]);
   useEffect(() => {
     if (reviewed.current) return;
     reviewed.current = true;

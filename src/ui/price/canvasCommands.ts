@@ -35,6 +35,8 @@ export const OP = {
   baseline: 17,
   /** x, y, width, height: a rectangle filled in the fill colour */
   rect: 18,
+  /** SVG path text, filled in the fill colour */
+  fillPath: 19,
 } as const;
 
 /** What replaying commands needs of a 2D context. */
@@ -57,6 +59,7 @@ export type CommandTarget = {
   translate(x: number, y: number): void;
   scale(x: number, y: number): void;
   stroke(path: Path2D): void;
+  fill(path: Path2D): void;
 };
 
 /** The background an opaque canvas's clears paint ("" until the page sends one). */
@@ -166,6 +169,10 @@ export function runCommands(
         target.fillRect(n(i + 1), n(i + 2), n(i + 3), n(i + 4));
         i += 5;
         break;
+      case OP.fillPath:
+        target.fill(pathOf(s(i + 1)));
+        i += 2;
+        break;
       default:
         return;
     }
@@ -205,6 +212,8 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
   const pathOf = (d: string) => {
     let path = paths.get(d);
     if (!path) {
+      // a chart's paths are new with each of its replies: the kept ones are let go before they pile up
+      if (paths.size >= MOST_KEPT_PATHS) paths.clear();
       path = new Path2D(d);
       paths.set(d, path);
     }
@@ -263,6 +272,9 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
     }
   };
 }
+
+/** The most Path2Ds the worker keeps for the path texts it met. */
+const MOST_KEPT_PATHS = 256;
 
 /** The family that spells a font anew after a load (`serveCanvasDraws`), and its spelling as a context gives it back. */
 const LOAD_FAMILY = "tarvix-font-load-";

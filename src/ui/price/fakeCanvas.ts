@@ -83,6 +83,7 @@ export class FakeContext {
   stroke() {
     this.strokes += 1;
   }
+  fill() {}
   setTransform(a: number, _b: number, _c: number, d: number, e: number, f: number) {
     this.transform = [a, d, e, f];
   }

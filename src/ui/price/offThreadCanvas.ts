@@ -284,6 +284,9 @@ export class CommandContext {
   strokePath(d: string): void {
     this.put1(OP.path, d);
   }
+  fillPath(d: string): void {
+    this.put1(OP.fillPath, d);
+  }
   /** The bitmap's size in device pixels (a transferred canvas is sized where it is drawn). */
   size(width: number, height: number): void {
     this.put2(OP.size, width, height);

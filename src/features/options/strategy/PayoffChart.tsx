@@ -1,5 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { canvasFontOf } from "../../../ui/price";
+import { backdropOf, desynchronizedCanvases } from "../../../ui/price/canvasTextLine";
+import { type CommandContext, offThreadContext } from "../../../ui/price/offThreadCanvas";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cardBackgroundColor,
@@ -12,19 +14,35 @@ import { regularTextStyle } from "../../../ui/theme/textStyles";
 import type { PayoffSeriesPoint } from "../../instrument";
 import { chartLine } from "./payoffChartLine";
 import { type PayoffTooltipItem, payoffAxisLabel, payoffTooltipItems } from "./payoffChartTexts";
-import { type PayoffPicture, paintPayoff, payoffPlot, touchedPrice, valueAt } from "./payoffPlot";
+import { offThreadPlot } from "./payoffOffThread";
+import { type PayoffPicture, type PlotContext, paintPayoff, payoffPlot, touchedPrice, valueAt } from "./payoffPlot";
 
 const EXPIRY_RED = 0xfffe4141;
 const TIP_WIDTH = 0.4;
 
 type Tip = Readonly<{ left: number; top: number; items: readonly PayoffTooltipItem[] }>;
 
+// a canvas handed to the drawing worker is handed once: a painter made again (a new theme) draws on the same
+const handed = new WeakMap<HTMLCanvasElement, CommandContext | null>();
+
+function workerContextOf(element: HTMLCanvasElement): CommandContext | null {
+  let commands = handed.get(element);
+  if (commands === undefined) {
+    // Android's browsers show a worker's canvas as a layer of its own: opaque there, painted in the screen's background
+    commands = offThreadContext(element, !desynchronizedCanvases());
+    handed.set(element, commands);
+  }
+  return commands;
+}
+
 /**
  * The payoff of a strategy against the underlying's price: the intraday line
  * in the primary blue and the at-expiry line in red, with a touch tooltip.
  * No lines before the first reply. Drawn on a canvas of its own, once a frame
  * at most and only for new series, a new size, the fonts or a finger: a render
- * of the screen around it (a drag of the days slider) leaves it be.
+ * of the screen around it (a drag of the days slider) leaves it be. Where the
+ * page can, the canvas is the drawing worker's: the raster of a new payoff is
+ * then off the page's thread.
  */
 export const PayoffChart = memo(function PayoffChart({
   intraday,
@@ -46,22 +64,42 @@ export const PayoffChart = memo(function PayoffChart({
   picture.current.lines = lines;
   picture.current.colors = { intraday: blue, expiry: red, text, frame: "#000000" };
   const painter = useRef<() => void>(() => {});
+  // a worker that stopped takes its canvas with it: a new canvas of the page's own takes its place
+  const [canvasKey, setCanvasKey] = useState(0);
 
   // one painter for the screen's life: asked for a paint, it paints in the coming frame, once
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new canvas (its key) gets a painter of its own
   useEffect(() => {
     const element = canvas.current;
-    const context = element?.getContext?.("2d");
-    if (!element || !context) return;
+    if (!element) return;
+    const commands = workerContextOf(element);
+    const context: PlotContext | null | undefined = commands ? offThreadPlot(commands) : element.getContext?.("2d");
+    if (!context) return;
+    if (commands?.opaque) {
+      // read from the holder: the canvas's own box shows the last paper
+      const paper = backdropOf(element.parentElement ?? element);
+      commands.paper = paper;
+      element.style.backgroundColor = paper;
+    }
     let asked: number | undefined;
+    let sized = [-1, -1];
     const font = canvasFontOf(regularTextStyle(theme, { size: 11 }));
     const paint = () => {
       asked = undefined;
+      if (commands?.lost) {
+        setCanvasKey((key) => key + 1);
+        return;
+      }
       const width = element.clientWidth;
       const height = element.clientHeight;
       const ratio = (typeof devicePixelRatio === "number" && devicePixelRatio) || 1;
       const [w, h] = [Math.round(width * ratio), Math.round(height * ratio)];
-      if (element.width !== w) element.width = w;
-      if (element.height !== h) element.height = h;
+      if (sized[0] !== w || sized[1] !== h) {
+        sized = [w, h];
+        // a canvas handed over is sized where it is drawn
+        if (commands) commands.size(w, h);
+        else [element.width, element.height] = [w, h];
+      }
       const shown: PayoffPicture = { width, height, ratio, font, ...picture.current };
       paintPayoff(context, shown);
     };
@@ -83,7 +121,20 @@ export const PayoffChart = memo(function PayoffChart({
       resized?.disconnect();
       fonts?.removeEventListener?.("loadingdone", ask);
     };
-  }, [theme]);
+  }, [theme, canvasKey]);
+
+  // the worker lets a canvas go once it has left the page (a render run twice over keeps it)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one canvas a key
+  useEffect(() => {
+    const element = canvas.current;
+    return () => {
+      const commands = element && handed.get(element);
+      if (commands)
+        setTimeout(() => {
+          if (!element.isConnected) commands.drop();
+        }, 0);
+    };
+  }, [canvasKey]);
 
   // new series: painted in the coming frame, a finger's tooltip gone with the old ones
   useLayoutEffect(() => {
@@ -139,7 +190,12 @@ export const PayoffChart = memo(function PayoffChart({
         // a lifted finger leaves its price shown, as a pointer moved away does not
         onPointerLeave={(e) => e.pointerType === "mouse" && touch(undefined)}
       >
-        <canvas ref={canvas} aria-hidden style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+        <canvas
+          key={canvasKey}
+          ref={canvas}
+          aria-hidden
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        />
         {tip && tip.items.length > 0 && (
           <div
             role="tooltip"
