@@ -2,9 +2,10 @@
 
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { onTestFinished } from "vitest";
 import type { Bloc, Emit } from "../../../core/bloc";
 import { Messenger } from "../../../core/messenger";
-import { AppNavigator } from "../../../core/navigator";
+import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { FundsNotifier } from "../state/fundsNotifier";
@@ -122,6 +123,13 @@ export function openFundsScreen(
 ): OpenedScreen {
   const navigator = new AppNavigator(() => ({ build: page }));
   void untyped(navigator).pushNamed("/funds_test");
+  // the screen's navigator is the app's root here: a payment's result replaces the root's top route, and a root
+  // left by another test file of the same worker would take it
+  const before = appNavigatorKey.current;
+  appNavigatorKey.current = navigator;
+  onTestFinished(() => {
+    appNavigatorKey.current = before;
+  });
   const messenger = new Messenger();
   render(
     <AppProviders holders={[funds, user]}>
