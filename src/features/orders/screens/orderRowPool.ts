@@ -73,6 +73,20 @@ function freeSlot(item: HTMLElement, bound: Bound, free: boolean): void {
   else item.removeAttribute("aria-hidden");
 }
 
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+// where the browser can, a row moves without leaving the page: taken out and put back it lost its focus, and its
+// subtree was styled and laid out anew
+function moveRow(list: Movable, item: HTMLElement, before: Element | null): void {
+  if (typeof list.moveBefore === "function")
+    try {
+      list.moveBefore(item, before);
+      return;
+    } catch {
+      // a move the browser refuses is made the old way
+    }
+  list.insertBefore(item, before);
+}
+
 type Bound = {
   key: string | undefined;
   row: OrderHistoryModel | undefined;
@@ -394,7 +408,7 @@ export class OrderRowPool {
       const item = (this.slots[s] as OrderRowSlot).item;
       while (cursor && cursor !== item && isFree(cursor)) cursor = cursor.nextElementSibling;
       if (cursor === item) cursor = cursor.nextElementSibling;
-      else list.insertBefore(item, cursor);
+      else moveRow(list, item, cursor);
     }
     const total = `${placed.total}px`;
     if (this.total !== total) {
