@@ -43,7 +43,9 @@ const DIVIDER = 1;
 export const OVERSCAN = 4;
 export const OVERSCAN_OF_A_NEW_LIST = 1;
 
-const sameViews = (a: SlotViews | undefined, b: SlotViews) => a !== undefined && a.tagsLoading === b.tagsLoading;
+// a slot's view is only the tags' stand-in: a free slot and one whose tags are loaded both draw none, and a row
+// coming into a free slot renders nothing (a hundred order updates a second brought rows in)
+const drawsView = (views: SlotViews | undefined) => views?.tagsLoading === true;
 // the rows' prices are seen while their rows are: the browser watches the row, which a tick never lays out
 const rowVisibility = new VisibilityDetector();
 
@@ -364,10 +366,8 @@ export class OrderRowPool {
           bound.tick = undefined;
           // a free slot follows no instrument: shown again for another order, its price starts from "—"
           this.prices[s]?.bind(0, 0);
-          if (this.views[s] !== undefined) {
-            this.views[s] = undefined;
-            viewsChanged = true;
-          }
+          if (drawsView(this.views[s])) viewsChanged = true;
+          this.views[s] = undefined;
         }
         continue;
       }
@@ -379,10 +379,8 @@ export class OrderRowPool {
         bindOrderRowSlot(slot, this.fieldsOf(row), this.options.look(row), views.tagsLoading ? [] : this.tagsOf(row));
         bound.row = row;
         this.bindPrice(s, row);
-        if (!sameViews(this.views[s], views)) {
-          this.views[s] = views;
-          viewsChanged = true;
-        }
+        if (drawsView(this.views[s]) !== drawsView(views)) viewsChanged = true;
+        this.views[s] = views;
       }
       bound.key = key;
       const start = placed.starts[index] as number;
