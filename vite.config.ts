@@ -97,13 +97,18 @@ export default defineConfig({
     // No preload lists: the first bundle would carry every lazy screen's file names (about 4 KB gzip of the
     // 150 KB before sign-in); what follows sign-in is one file (below), so there is little left to preload.
     modulePreload: false,
-    chunkSizeWarningLimit: 1500,
+    chunkSizeWarningLimit: 2500,
     // Our modules run nothing on import (styles and the entry aside), so a barrel's unused
     // exports stay out of the bundle instead of dragging whole features into the first chunk.
     rollupOptions: {
       // A plugin registered and never used costs its web side in the first bundle (Capacitor's own cookies, HTTP
       // and system bars, about 1 KB gzip); the phone's bridge needs no JavaScript registration of them.
       treeshake: { moduleSideEffects: ownModuleHasSideEffects, manualPureFunctions: ["registerPlugin"] },
+      // our code is one file after sign-in by design (below): an import() of ours defers a module's evaluation, not
+      // its download, so the bundler's note that it moves nothing to another file says nothing new
+      onwarn(warning, warn) {
+        if (warning.code !== "INEFFECTIVE_DYNAMIC_IMPORT") warn(warning);
+      },
       output: {
         codeSplitting: {
           groups: [
