@@ -1,3 +1,4 @@
+export { BoundScripPrice, type PriceInk } from "./boundScripPrice";
 export type { FeedLoginUser } from "./feedConnection";
 export { loadedFeedServices, loadFeedServices } from "./feedServiceHandles";
 export type { FeedServices } from "./feedServices";
@@ -25,5 +26,5 @@ export {
   tickToJson,
 } from "./models/feedTick";
 export * from "./orderUpdates";
-export { type DrawnFeedTick, useScripFrameFeed } from "./scripFrameFeed";
+export { type DrawnFeedTick, ScripFrames, useScripFrameFeed } from "./scripFrameFeed";
 export { type TickMap, TickStream } from "./tickStream";

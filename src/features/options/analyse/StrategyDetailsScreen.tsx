@@ -1,5 +1,5 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
-import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
@@ -55,10 +55,23 @@ const afterNextFrame = () =>
   });
 
 /**
+ * Turns of one frame each, in the order asked: a turn resolves once a frame has been drawn after the
+ * turn before it.
+ */
+export function frameTurns(nextFrame: () => Promise<void> = afterNextFrame): () => Promise<void> {
+  let last: Promise<void> = Promise.resolve();
+  return () => {
+    last = last.then(nextFrame);
+    return last;
+  };
+}
+
+/**
  * The screen's orders holder; a refresh (multiplier change) rescales the current underlying's own legs.
- * Its payoff and margin requests go out once the frame that shows what asked for them is drawn: a tap
- * on the multiplier, or letting go of the slider, draws its new figures first (two requests took most
- * of that frame on a phone).
+ * Its payoff and margin requests go out once the frame that shows what asked for them is drawn (a tap
+ * on the multiplier, or letting go of the slider, draws its new figures first), and each request and
+ * each reply takes a frame of its own: a tap's two requests, their replies and the new payoff's render
+ * in one frame took twice a phone's frame.
  */
 export function makeAnalysisBloc(
   grouped: Readonly<Record<string, StrategyLeg[]>>,
@@ -67,13 +80,17 @@ export function makeAnalysisBloc(
 ): OrdersBloc {
   const payoffs = strategyPayoffService(token);
   const repository = deps.repository ?? { cancelOrdersBulk, modifyRegularOrderTagIds, getStrategyMargin };
+  const turn = frameTurns();
+  const inTurns = async <T,>(send: () => Promise<T>): Promise<T> => {
+    await turn();
+    const reply = await send();
+    await turn();
+    return reply;
+  };
   const bloc: OrdersBloc = new OrdersBloc({
     accessToken: token,
     strategies: {
-      fetchStrategyPayoff: async (request) => {
-        await afterNextFrame();
-        return payoffs.fetchStrategyPayoff(request);
-      },
+      fetchStrategyPayoff: (request) => inTurns(() => payoffs.fetchStrategyPayoff(request)),
       analysisRequests: (symbol) => {
         const legs = grouped[symbol];
         return legs ? analysisRequestsAt(symbol, legs, bloc.state.analysisNumber, livePnl(symbol)) : undefined;
@@ -82,10 +99,7 @@ export function makeAnalysisBloc(
     ...deps,
     repository: {
       ...repository,
-      getStrategyMargin: async (...ask) => {
-        await afterNextFrame();
-        return repository.getStrategyMargin(...ask);
-      },
+      getStrategyMargin: (...ask) => inTurns(() => repository.getStrategyMargin(...ask)),
     },
   });
   return bloc;
@@ -193,7 +207,9 @@ function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
   const buy = leg.transactionType === "BUY";
   return (
     <li className="sd-leg" aria-label={`${leg.transactionType} ${leg.strikePrice} ${leg.optionType}`}>
-      <span>{leg.quantity}</span>
+      <span className="sd-quantity" style={{ "--digits": String(leg.quantity).length } as CSSProperties}>
+        <span className="analysis-figure">{leg.quantity}</span>
+      </span>
       <span>x</span>
       <span className={`sd-badge ${buy ? "buy" : "sell"}`}>{buy ? "B" : "S"}</span>
       <span className="sd-strike">{leg.strikePrice.toFixed(0)}</span>

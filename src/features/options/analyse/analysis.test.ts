@@ -5,7 +5,7 @@ import type { StrategyLeg } from "../../instrument";
 import { RefreshStrategyAnalysisEvent, SetPayoffDaysEvent } from "../../orders";
 import { legsByUnderlying } from "../strategy/strategyAnalysisRules";
 import { readStrategyDetailsArguments, strategyMarginLegs } from "./analyseArguments";
-import { makeAnalysisBloc, openAnalysis, switchUnderlying } from "./StrategyDetailsScreen";
+import { frameTurns, makeAnalysisBloc, openAnalysis, switchUnderlying } from "./StrategyDetailsScreen";
 
 const logged = vi.hoisted(() => [] as string[]);
 vi.mock("../../../lib/analytics", () => ({ logAnalyticsEvent: (name: string) => logged.push(name) }));
@@ -195,7 +195,8 @@ describe("the analysis holder", () => {
     try {
       const h = harness();
       const { bloc } = openScreen(h);
-      await vi.advanceTimersByTimeAsync(100);
+      // the opening's margin request and its reply take a turn each
+      await vi.advanceTimersByTimeAsync(200);
       h.calls.length = 0;
       frames.length = 0;
       void bloc.add(new RefreshStrategyAnalysisEvent(3));
@@ -210,5 +211,25 @@ describe("the analysis holder", () => {
       vi.unstubAllGlobals();
       vi.useRealTimers();
     }
+  });
+});
+
+describe("frame turns", () => {
+  it("give each caller a frame of its own, in the order asked", async () => {
+    const frames: (() => void)[] = [];
+    const turn = frameTurns(() => new Promise<void>((drawn) => frames.push(drawn)));
+    const done: string[] = [];
+    for (const name of ["payoff sent", "margin sent", "payoff drawn"]) void turn().then(() => done.push(name));
+    const drawFrame = async () => {
+      frames.shift()?.();
+      await settle();
+    };
+    await settle();
+    expect(done).toEqual([]);
+    await drawFrame();
+    expect(done).toEqual(["payoff sent"]);
+    await drawFrame();
+    await drawFrame();
+    expect(done).toEqual(["payoff sent", "margin sent", "payoff drawn"]);
   });
 });

@@ -256,6 +256,8 @@ function PriceLabels({ min, max }: Readonly<{ min: number; max: number }>) {
         height: 42,
         paddingLeft: 44,
         alignItems: "center",
+        // a new payoff's labels lay out in this row alone
+        contain: "strict",
       }}
     >
       {LABEL_STEPS.map((step) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cssColor,
@@ -152,7 +152,7 @@ export function StrategySummaryCard({
       style={{ borderColor: cssColor(dividerColor(theme)) }}
     >
       <p style={{ ...label, margin: 0 }}>Breakeven points</p>
-      <div className="analysis-breakevens" style={value}>
+      <div className="analysis-breakevens analysis-figure" style={value}>
         {replied ? (
           breakevens.map((_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a breakeven is its position in the reply
@@ -166,11 +166,15 @@ export function StrategySummaryCard({
       <div className="analysis-extremes">
         <div>
           <p style={{ ...label, margin: 0 }}>Max profit</p>
-          <p style={{ ...value, margin: 0, color: cssColor(successGreen) }}>{shown(maxProfitText(payoff, compact))}</p>
+          <p className="analysis-figure" style={{ ...value, margin: 0, color: cssColor(successGreen) }}>
+            {shown(maxProfitText(payoff, compact))}
+          </p>
         </div>
         <div style={{ textAlign: "right" }}>
           <p style={{ ...label, margin: 0 }}>Max loss</p>
-          <p style={{ ...value, margin: 0, color: cssColor(errorRed) }}>{shown(maxLossText(payoff, compact))}</p>
+          <p className="analysis-figure" style={{ ...value, margin: 0, color: cssColor(errorRed) }}>
+            {shown(maxLossText(payoff, compact))}
+          </p>
         </div>
       </div>
       <div className="analysis-greeks">
@@ -184,7 +188,9 @@ export function StrategySummaryCard({
         ).map(([name, text]) => (
           <div key={name}>
             <p style={{ ...label, margin: 0 }}>{name}</p>
-            <p style={{ ...value, margin: 0 }}>{shown(text)}</p>
+            <p className="analysis-figure" style={{ ...value, margin: 0 }}>
+              {shown(text)}
+            </p>
           </div>
         ))}
       </div>
@@ -211,8 +217,12 @@ export function MultiplierControl({
         <button type="button" aria-label="Decrease multiplier" onClick={() => step("minus")}>
           −
         </button>
-        <output className="analysis-multiplier-value" aria-label="Multiplier value">
-          {value}
+        <output
+          className="analysis-multiplier-value"
+          aria-label="Multiplier value"
+          style={{ "--digits": String(value).length } as CSSProperties}
+        >
+          <span className="analysis-figure">{value}</span>
         </output>
         <button type="button" aria-label="Increase multiplier" onClick={() => step("plus")}>
           +

@@ -6,8 +6,8 @@ const MOST_CHIPS = 5;
 /**
  * One element of a pool of order rows: made once, with every part a row can
  * show, and bound to an order by writing its texts in place. A bound order's
- * live price and tags are drawn into `priceBox` and `tagsBox` by their own
- * views. The elements are the same as a rendered row's, classes and roles too.
+ * live price is drawn into `priceBox` in place, the tags' stand-in into
+ * `tagsBox`. The elements are the same as a rendered row's, classes and roles too.
  */
 export type OrderRowSlot = {
   readonly item: HTMLLIElement;
@@ -15,8 +15,6 @@ export type OrderRowSlot = {
   readonly symbol: HTMLButtonElement;
   readonly priceBox: HTMLSpanElement;
   readonly tagsBox: HTMLDivElement;
-  /** The box of the live price: it shows "—" while its price view is still another instrument's. */
-  readonly ltp: HTMLOutputElement;
   readonly parts: SlotParts;
   readonly written: Written;
 };
@@ -147,7 +145,6 @@ function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
     symbol,
     priceBox,
     tagsBox,
-    ltp,
     parts: {
       side,
       chips,

@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { useBlocState, useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { OrdersTab } from "../../../ui/enums";
+import { canvasFontOf } from "../../../ui/price";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import {
   boldTextStyle,
@@ -17,9 +18,7 @@ import { tourKeys } from "../../../ui/tour";
 import { showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
-import type { FeedTick } from "../../feed";
 import { marketSegmentIdForExchange, openScripDetails } from "../../instrument";
-import { RowPrice } from "../book/OrderRowView";
 import { orderRowLooks } from "../book/orderRowLook";
 import { sortExecutedRows } from "../book/orderRowTexts";
 import { getOrdersListForTab } from "../book/orderTabLists";
@@ -237,9 +236,11 @@ export function OrderTabList({
     const chips = new Map<number, RowTagText>();
     for (const tag of tagList)
       if (!chips.has(tag.id)) chips.set(tag.id, { name: tag.name, className: tagPillClass(tag, theme) });
+    const price = boldTextStyle(theme, { size: 16 });
     return {
       tab,
       look: orderRowLooks(theme),
+      priceInk: { font: canvasFontOf(price), size: 16, color: String(price.color) },
       tags: (order: OrderHistoryModel) => order.tagsIds.flatMap((id) => chips.get(id) ?? []),
       // the tour's anchors go with the row that now stands first
       first:
@@ -305,7 +306,6 @@ export function OrderTabList({
     void loader.getOrdersHistoryInteractive(false);
     logAnalyticsEvent("ptr_order_book");
   };
-  const ticks = useRef(new Map<number, FeedTick>()).current;
   // the rows' taps, taken by the list: a row opens its order's sheet, its symbol the instrument
   const tapped = (target: EventTarget) => {
     if (!(target instanceof Element)) return;
@@ -314,7 +314,7 @@ export function OrderTabList({
     if (target.closest(".book-row-symbol")) {
       logAnalyticsEvent("stock_detail_from_orders");
       const segmentId = marketSegmentIdForExchange(order.exchange);
-      const tick = ticks.get(order.token ?? 0);
+      const tick = pool.tickAt(target);
       void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
       return;
     }
@@ -346,7 +346,7 @@ export function OrderTabList({
               tapped(e.target);
           }}
         />
-        <SlotViewsOf pool={pool} ticks={ticks} />
+        <SlotViewsOf pool={pool} />
         {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
         <div ref={extentRef} hidden={!hasRows} className="order-tab-extent" />
       </PullToRefresh>
@@ -368,50 +368,24 @@ function CancelAllOfWholeBook({ tab, bloc }: Readonly<{ tab: OrdersTab; bloc: Li
 }
 
 /**
- * Each bound row's live price and tags, drawn into its slot. Only a slot
- * bound to another instrument or other tags renders here; a row's texts are
- * the pool's.
+ * The tags' stand-in of each bound row whose order awaits its status, drawn
+ * into its slot; a row's texts and live price are the pool's.
  */
-function SlotViewsOf({ pool, ticks }: Readonly<{ pool: OrderRowPool; ticks: Map<number, FeedTick> }>) {
-  // rendered with the frame's other renders (a new price's first tick): a hundred order updates a second commit
-  // once a frame
+function SlotViewsOf({ pool }: Readonly<{ pool: OrderRowPool }>) {
   const [, setVersion] = useState(0);
   useLayoutEffect(() => pool.subscribeViews(() => setVersion(pool.viewsSnapshot())), [pool]);
-  const slots = pool.slotViews();
-  // a tick kept only while a row shows its instrument: the symbol's tap hands on no old price
-  for (const token of ticks.keys()) if (!slots.some(([, views]) => views?.token === token)) ticks.delete(token);
-  return slots.map(([slot, views], index) =>
+  return pool.slotViews().map(([slot, views], index) =>
     // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its place in the pool, for good
-    views === undefined ? null : <SlotView key={index} slot={slot} views={views} ticks={ticks} />,
+    views?.tagsLoading ? <SlotView key={index} slot={slot} /> : null,
   );
 }
 
-const SlotView = memo(function SlotView({
-  slot,
-  views,
-  ticks,
-}: Readonly<{ slot: OrderRowSlot; views: SlotViews; ticks: Map<number, FeedTick> }>) {
-  const { token } = views;
-  const onTick = useMemo(() => (tick: FeedTick) => void ticks.set(token, tick), [ticks, token]);
-  return (
-    <>
-      {createPortal(
-        <RowPrice
-          key={token}
-          scripToken={token}
-          segmentId={marketSegmentIdForExchange(views.exchange)}
-          onTick={onTick}
-        />,
-        slot.priceBox,
-      )}
-      {views.tagsLoading &&
-        createPortal(
-          // the loaded tags are the pool's own, drawn into the row
-          <OrderTagsLoad loading withTitle={false} textSize={12} topGap>
-            {null}
-          </OrderTagsLoad>,
-          slot.tagsBox,
-        )}
-    </>
+const SlotView = memo(function SlotView({ slot }: Readonly<{ slot: OrderRowSlot }>) {
+  // the loaded tags are the pool's own, drawn into the row
+  return createPortal(
+    <OrderTagsLoad loading withTitle={false} textSize={12} topGap>
+      {null}
+    </OrderTagsLoad>,
+    slot.tagsBox,
   );
 });

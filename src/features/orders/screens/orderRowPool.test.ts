@@ -2,6 +2,7 @@
 import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { darkTheme } from "../../../ui/theme";
+import { type FeedRequest, FeedTick, type MarketFeedService, TickStream } from "../../feed";
 import { orderRowLook, orderRowLooks } from "../book/orderRowLook";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrderRowPool } from "./orderRowPool";
@@ -20,8 +21,37 @@ const order = (i: number, over: Partial<OrderHistoryModel> = {}): OrderHistoryMo
 });
 const look = () => ({ timeClass: "book-row-time", symbolClass: "book-row-symbol", statusClass: "book-row-status" });
 
+/** A feed that records the requests it is sent and hands each listener's stream the ticks a test sends. */
+function fakeFeed() {
+  const streams = new Map<string, TickStream[]>();
+  const requests: Pick<FeedRequest, "scripToken" | "messageType">[] = [];
+  const feed = {
+    listenToScrip: (key: string) => {
+      const stream = new TickStream();
+      streams.set(key, [...(streams.get(key) ?? []), stream]);
+      return stream;
+    },
+    queueFeedRequest: ({ scripToken, messageType }: FeedRequest) => requests.push({ scripToken, messageType }),
+  } as unknown as MarketFeedService;
+  const send = (token: number, price: number) => {
+    const tick = Object.assign(new FeedTick(), { scripToken: token, mktSegmentId: 1, lastTradePrice: price });
+    for (const stream of streams.get(`${token}-1`) ?? []) stream.add(`${token}-1`, tick);
+  };
+  // the instruments subscribed and not since unsubscribed
+  const subscribed = () => {
+    const open = new Map<number, number>();
+    for (const r of requests)
+      open.set(r.scripToken, (open.get(r.scripToken) ?? 0) + (r.messageType === "subscribe" ? 1 : -1));
+    return [...open]
+      .filter(([, n]) => n > 0)
+      .map(([token]) => token)
+      .sort((a, b) => a - b);
+  };
+  return { feed, send, subscribed };
+}
+
 /** A pool in a view of five rows (160 a row before a measure). */
-function mountPool(rows: readonly OrderHistoryModel[]) {
+function mountPool(rows: readonly OrderHistoryModel[], feed = fakeFeed()) {
   const scroller = document.createElement("div");
   const list = document.createElement("ul");
   const extent = document.createElement("div");
@@ -32,13 +62,14 @@ function mountPool(rows: readonly OrderHistoryModel[]) {
     tab: "PENDING",
     look,
     tags: (o) => o.tagsIds.map((id) => ({ name: `Tag ${id}`, className: "order-tag-pill" })),
+    feed: feed.feed,
   });
   pool.setRows(rows, false);
   pool.attach(list, extent, scroller);
   const shown = () => [...list.querySelectorAll<HTMLElement>(":scope > li:not([aria-hidden])")];
-  const slotOf = (symbol: string) =>
-    pool.slotViews().find(([slot]) => slot.symbol.textContent === symbol && !slot.item.hasAttribute("aria-hidden"));
-  return { pool, list, shown, slotOf };
+  const rowOf = (symbol: string) => shown().find((li) => li.querySelector(".book-row-symbol")?.textContent === symbol);
+  const priceOf = (symbol: string) => rowOf(symbol)?.querySelector(".book-row-ltp-box")?.textContent;
+  return { pool, list, shown, rowOf, priceOf, ...feed };
 }
 
 afterEach(() => {
@@ -46,35 +77,50 @@ afterEach(() => {
 });
 
 describe("the pool of order rows", () => {
-  it("an update on top keeps each other row's price view; the row pushed out of reach drops its own", () => {
+  it("a row's price follows the instrument of the order bound to it, from — to its first tick, never an old one's", async () => {
     const book = Array.from({ length: 40 }, (_, i) => order(i));
-    const { pool, shown, slotOf } = mountPool(book);
+    const { pool, shown, rowOf, priceOf, send, subscribed } = mountPool(book);
     const drawn = shown().length;
-    const kept = slotOf("SYM0")?.[1];
-    const last = pool.slotViews().find(([slot]) => slot.item === shown().at(-1));
+    expect(subscribed()).toEqual(book.slice(0, drawn).map((o) => o.token));
+    expect(priceOf("SYM0")).toBe("—");
+    send(1000, 250.5);
+    await waitFor(() => expect(priceOf("SYM0")).toBe("250.50"));
+    // an update on top: the other rows keep their elements and prices, the row pushed out of reach follows nothing
+    const kept = rowOf("SYM0");
     pool.setRows([order(39, { orderPrice: 1 }), ...book.slice(0, 39)], false);
     expect(shown().length).toBe(drawn);
-    expect(slotOf("SYM0")?.[1]).toBe(kept);
-    expect(slotOf("SYM39")?.[1]).toMatchObject({ token: 1039 });
-    // the slot that showed the last row now shows the new one: its price view is the new instrument's
-    expect(last?.[0].symbol.textContent).toBe("SYM39");
+    expect(rowOf("SYM0")).toBe(kept);
+    expect(priceOf("SYM0")).toBe("250.50");
+    expect(priceOf("SYM39")).toBe("—");
+    expect(subscribed()).toEqual([...book.slice(0, drawn - 1).map((o) => o.token), 1039]);
+    // a new list binds the elements as they stand: each moves to another instrument and reads — again
+    pool.setRows([order(7), order(3)], true);
+    expect([priceOf("SYM7"), priceOf("SYM3")]).toEqual(["—", "—"]);
+    send(1039, 9);
+    send(1000, 251);
+    send(1003, 12);
+    await waitFor(() => expect(priceOf("SYM3")).toBe("12.00"));
+    expect(priceOf("SYM7")).toBe("—");
+    expect(subscribed()).toEqual([1003, 1007]);
+    // a list taken down follows nothing
+    pool.detach();
+    expect(subscribed()).toEqual([]);
   });
 
-  it("a new list reads — where a row's instrument changed, and makes its price view after the frame", async () => {
-    const book = Array.from({ length: 40 }, (_, i) => order(i, { symbol: i % 2 ? `ODD${i}` : `EVEN${i}` }));
-    const { pool, shown } = mountPool(book);
-    pool.setRows(
-      book.filter((o) => o.symbol?.startsWith("ODD")),
-      true,
-    );
-    const first = shown()[0] as HTMLElement;
-    expect(first.querySelector(".book-row-symbol")?.textContent).toBe("ODD1");
-    expect(first.querySelector(".book-row-ltp")?.className).toContain("book-row-ltp-waiting");
-    // its price view is still the one it had, unseen, until the frame is drawn
-    const viewsOf = () => pool.slotViews().find(([slot]) => slot.item === first)?.[1];
-    expect(viewsOf()).toMatchObject({ token: 1000 });
-    await waitFor(() => expect(first.querySelector(".book-row-ltp")?.className).toBe("book-row-ltp"));
-    expect(viewsOf()).toMatchObject({ token: 1001 });
+  it("only a row whose tags await its status has a view of its own to render", () => {
+    const book = Array.from({ length: 40 }, (_, i) => order(i, { tagsIds: [1] }));
+    const { pool } = mountPool(book.slice(0, 2));
+    let renders = 0;
+    pool.subscribeViews(() => renders++);
+    const drawn = () => pool.slotViews().filter(([, views]) => views?.tagsLoading).length;
+    // rows coming into free slots and leaving them again
+    pool.setRows(book, false);
+    pool.setRows(book.slice(0, 1), false);
+    expect(renders).toBe(0);
+    pool.setRows([order(50, { tagsIds: [1], status: "AWAITING" }), ...book], false);
+    expect([renders, drawn()]).toEqual([1, 1]);
+    pool.setRows(book, false);
+    expect([renders, drawn()]).toEqual([2, 0]);
   });
 
   it("a row's tags and hidden parts follow the order bound to it", () => {

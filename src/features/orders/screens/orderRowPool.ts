@@ -1,4 +1,7 @@
 import type { OrdersTab } from "../../../ui/enums";
+import { VisibilityDetector } from "../../../ui/widgets";
+import { BoundScripPrice, type FeedTick, type MarketFeedService, type PriceInk } from "../../feed";
+import { marketSegmentIdForExchange } from "../../instrument";
 import { type OrderRowFields, orderRowFields } from "../book/orderRowFields";
 import {
   bindOrderRowSlot,
@@ -12,10 +15,8 @@ import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
 
-/** What a bound slot's own views draw: the order's live price, and the tags' stand-in while it awaits its status. */
+/** What a bound slot's own view draws: the tags' stand-in while its order awaits its status. */
 export type SlotViews = Readonly<{
-  token: number;
-  exchange: string | undefined;
   /** The row's tags load: their shimmer shows. */
   tagsLoading: boolean;
 }>;
@@ -28,6 +29,10 @@ export type OrderRowPoolOptions = Readonly<{
   tags: (order: OrderHistoryModel) => readonly RowTagText[];
   /** The first row's elements go to the tour (the Executed tab's); null when none stands first. */
   first?: (row: HTMLElement | null, symbol: HTMLElement | null) => void;
+  /** How the rows' live prices are drawn. */
+  priceInk?: PriceInk;
+  /** The app's feed service unless given. */
+  feed?: MarketFeedService;
 }>;
 
 /** The height of a row before it is measured: the last measured of its shape, else this. */
@@ -38,11 +43,11 @@ const DIVIDER = 1;
 export const OVERSCAN = 4;
 export const OVERSCAN_OF_A_NEW_LIST = 1;
 
-const sameViews = (a: SlotViews | undefined, b: SlotViews) =>
-  a !== undefined && a.token === b.token && a.exchange === b.exchange && a.tagsLoading === b.tagsLoading;
-// the live price's box while its view is still another instrument's: it reads "—"
-const WAITING = "book-row-ltp book-row-ltp-waiting";
-const LTP = "book-row-ltp";
+// a slot's view is only the tags' stand-in: a free slot and one whose tags are loaded both draw none, and a row
+// coming into a free slot renders nothing (a hundred order updates a second brought rows in)
+const drawsView = (views: SlotViews | undefined) => views?.tagsLoading === true;
+// the rows' prices are seen while their rows are: the browser watches the row, which a tick never lays out
+const rowVisibility = new VisibilityDetector();
 
 /**
  * Each row's key: its order id (no text made for it: a hundred updates a second key the whole book), or its
@@ -70,13 +75,27 @@ function freeSlot(item: HTMLElement, bound: Bound, free: boolean): void {
   else item.removeAttribute("aria-hidden");
 }
 
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+// where the browser can, a row moves without leaving the page: taken out and put back it lost its focus, and its
+// subtree was styled and laid out anew
+function moveRow(list: Movable, item: HTMLElement, before: Element | null): void {
+  if (typeof list.moveBefore === "function")
+    try {
+      list.moveBefore(item, before);
+      return;
+    } catch {
+      // a move the browser refuses is made the old way
+    }
+  list.insertBefore(item, before);
+}
+
 type Bound = {
   key: string | undefined;
   row: OrderHistoryModel | undefined;
   start: number;
   height: number;
-  /** Its price box reads "—" until its price view is made. */
-  waiting: boolean;
+  /** The newest tick of its order's instrument, for the symbol's tap. */
+  tick: FeedTick | undefined;
   /** Not drawn: it shows no order (a slot is made free). */
   free: boolean;
 };
@@ -95,6 +114,8 @@ export class OrderRowPool {
   private readonly slots: OrderRowSlot[] = [];
   private readonly bound: Bound[] = [];
   private readonly views: (SlotViews | undefined)[] = [];
+  /** Each slot's live price, bound to its order's instrument in place (made at the slot's first bind). */
+  private prices: (BoundScripPrice | undefined)[] = [];
   private readonly heights = new Map<string, number>();
   private readonly shapeHeights = new Map<string, number>();
   // each row's shape, made once per row: every place sums the heights of the whole book, most rows never measured
@@ -140,9 +161,18 @@ export class OrderRowPool {
 
   /** The order a list element (or one inside it) shows, if any. */
   orderAt(element: Element): OrderHistoryModel | undefined {
+    return this.boundAt(element)?.row;
+  }
+
+  /** The newest tick of the instrument of the row holding `element`, if one came. */
+  tickAt(element: Element): FeedTick | undefined {
+    return this.boundAt(element)?.tick;
+  }
+
+  private boundAt(element: Element): Bound | undefined {
     const item = element.closest(".order-tab-row");
     const index = item ? this.slotOf.get(item) : undefined;
-    return index === undefined ? undefined : this.bound[index]?.row;
+    return index === undefined ? undefined : this.bound[index];
   }
 
   /** Draws into `list`, placed in `scroller`'s view, its length given to `extent`. */
@@ -183,6 +213,13 @@ export class OrderRowPool {
     this.settle = undefined;
     this.options.first?.(null, null);
     this.list = undefined;
+    // a list taken down follows no instrument: its prices are made again, and every row bound again, if it comes back
+    for (const price of this.prices) price?.release();
+    this.prices = [];
+    for (const bound of this.bound) {
+      bound.row = undefined;
+      bound.tick = undefined;
+    }
   }
 
   /** The texts a row takes from outside its order: the user's id (cut from reasons) and the day's trades. */
@@ -191,6 +228,8 @@ export class OrderRowPool {
     this.userId = userId;
     this.trades = trades;
     if (options.tab !== this.options.tab) this.shapes = new WeakMap();
+    if (options.priceInk !== this.options.priceInk && options.priceInk)
+      for (const price of this.prices) price?.setInk(options.priceInk);
     this.options = options;
     this.restyled = true;
     this.place(OVERSCAN);
@@ -272,7 +311,7 @@ export class OrderRowPool {
     const slot = makeOrderRowSlot(list.ownerDocument);
     const index = this.slots.length;
     this.slots.push(slot);
-    this.bound.push({ key: undefined, row: undefined, start: -1, height: -1, waiting: false, free: true });
+    this.bound.push({ key: undefined, row: undefined, start: -1, height: -1, tick: undefined, free: true });
     this.views.push(undefined);
     this.slotOf.set(slot.item, index);
     list.append(slot.item);
@@ -324,40 +363,24 @@ export class OrderRowPool {
           freeSlot(slot.item, bound, true);
           bound.key = undefined;
           bound.row = undefined;
-          if (bound.waiting) {
-            bound.waiting = false;
-            slot.ltp.className = LTP;
-          }
-          if (this.views[s] !== undefined) {
-            this.views[s] = undefined;
-            viewsChanged = true;
-          }
+          bound.tick = undefined;
+          // a free slot follows no instrument: shown again for another order, its price starts from "—"
+          this.prices[s]?.bind(0, 0);
+          if (drawsView(this.views[s])) viewsChanged = true;
+          this.views[s] = undefined;
         }
         continue;
       }
       const index = indexOf.get(key) as number;
       const row = rows[index] as OrderHistoryModel;
       order.push(s);
-      if (bound.row !== row || restyled || bound.waiting) {
+      if (bound.row !== row || restyled) {
         const views = this.viewsOf(row);
-        if (bound.row !== row || restyled)
-          bindOrderRowSlot(slot, this.fieldsOf(row), this.options.look(row), views.tagsLoading ? [] : this.tagsOf(row));
+        bindOrderRowSlot(slot, this.fieldsOf(row), this.options.look(row), views.tagsLoading ? [] : this.tagsOf(row));
         bound.row = row;
-        if (!sameViews(this.views[s], views)) {
-          // a key's frame shows "—" where the price is to be another instrument's, and makes its view after the
-          // frame: a price view's making (and its subscription) cost the key more than all its texts
-          if (byPlace) {
-            bound.waiting = true;
-            slot.ltp.className = WAITING;
-          } else {
-            this.views[s] = views;
-            viewsChanged = true;
-          }
-        }
-        if (!byPlace && bound.waiting) {
-          bound.waiting = false;
-          slot.ltp.className = LTP;
-        }
+        this.bindPrice(s, row);
+        if (drawsView(this.views[s]) !== drawsView(views)) viewsChanged = true;
+        this.views[s] = views;
       }
       bound.key = key;
       const start = placed.starts[index] as number;
@@ -383,7 +406,7 @@ export class OrderRowPool {
       const item = (this.slots[s] as OrderRowSlot).item;
       while (cursor && cursor !== item && isFree(cursor)) cursor = cursor.nextElementSibling;
       if (cursor === item) cursor = cursor.nextElementSibling;
-      else list.insertBefore(item, cursor);
+      else moveRow(list, item, cursor);
     }
     const total = `${placed.total}px`;
     if (this.total !== total) {
@@ -399,6 +422,24 @@ export class OrderRowPool {
     }
   }
 
+  // the price moves to the row's instrument in place: it reads "—" until that one's first tick
+  private bindPrice(s: number, row: OrderHistoryModel): void {
+    let price = this.prices[s];
+    if (!price) {
+      const slot = this.slots[s] as OrderRowSlot;
+      price = new BoundScripPrice(slot.priceBox, slot.row, { feed: this.options.feed, visibility: rowVisibility });
+      if (this.options.priceInk) price.setInk(this.options.priceInk);
+      this.prices[s] = price;
+    }
+    const bound = this.bound[s] as Bound;
+    const token = row.token ?? 0;
+    const segmentId = marketSegmentIdForExchange(row.exchange);
+    if (bound.tick !== undefined && bound.tick.scripToken !== token) bound.tick = undefined;
+    price.bind(token, segmentId, (tick) => {
+      bound.tick = tick;
+    });
+  }
+
   private fieldsOf(row: OrderHistoryModel): OrderRowFields {
     return orderRowFields(row, this.options.tab, this.userId, this.trades);
   }
@@ -408,7 +449,7 @@ export class OrderRowPool {
       this.options.tab !== "REJECTED" &&
       row.tagsIds.length > 0 &&
       getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
-    return { token: row.token ?? 0, exchange: row.exchange, tagsLoading };
+    return { tagsLoading };
   }
 
   private tagsOf(row: OrderHistoryModel): readonly RowTagText[] {
