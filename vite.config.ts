@@ -95,16 +95,20 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     // No preload lists: the first bundle would carry every lazy screen's file names (about 4 KB gzip of the
-    // 150 KB before sign-in); the app's files are local on the phone, so a screen's chunks load one after another
-    // at no real cost.
+    // 150 KB before sign-in); what follows sign-in is one file (below), so there is little left to preload.
     modulePreload: false,
-    chunkSizeWarningLimit: 1500,
+    chunkSizeWarningLimit: 2500,
     // Our modules run nothing on import (styles and the entry aside), so a barrel's unused
     // exports stay out of the bundle instead of dragging whole features into the first chunk.
     rollupOptions: {
       // A plugin registered and never used costs its web side in the first bundle (Capacitor's own cookies, HTTP
       // and system bars, about 1 KB gzip); the phone's bridge needs no JavaScript registration of them.
       treeshake: { moduleSideEffects: ownModuleHasSideEffects, manualPureFunctions: ["registerPlugin"] },
+      // our code is one file after sign-in by design (below): an import() of ours defers a module's evaluation, not
+      // its download, so the bundler's note that it moves nothing to another file says nothing new
+      onwarn(warning, warn) {
+        if (warning.code !== "INEFFECTIVE_DYNAMIC_IMPORT") warn(warning);
+      },
       output: {
         codeSplitting: {
           groups: [
@@ -113,7 +117,13 @@ export default defineConfig({
               // the group takes each screen's static imports with it, not what it loads on demand
               test: (id: string) => START_MODULES.some((start) => id.endsWith(start)),
               includeDependenciesRecursively: true,
+              priority: 2,
             },
+            // Everything else of ours, with what it imports, in one file: split by screen it made some 250 files
+            // on the way from sign-in to the home tabs, each a request the browser, its network process and the
+            // server handle on their own, and that road cost twice the processor time it costs as one file. What
+            // loads on demand from a package (the QR reader, the animations, the cloud services) stays apart.
+            { name: "app", test: /\/src\//, priority: 1 },
           ],
         },
       },

@@ -84,6 +84,9 @@ const OPENINGS: readonly Readonly<{
 for (const opening of OPENINGS)
   test(`${opening.name} sends no request twice`, async ({ page }) => {
     await opening.before?.(page);
+    // what the steps before asked is answered first: a late reply of the sign-in's own loads (a busy machine) would
+    // lead its follow-up request into the opening's
+    await page.waitForLoadState("networkidle");
     const sent = await requestsDuring(page, () => opening.open(page));
     expect(sent.length).toBeGreaterThan(0);
     expect(repeated(sent), sent.join("\n")).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, type Request, test } from "@playwright/test";
-import { signInToHome } from "./signedInSession";
+import { orderSocketsOpen, signInToHome } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -19,7 +19,9 @@ test("sign-in loads the client's alerts; an alert that fires places its basket's
   const listed = ((await reply.json()) as { data: { id: number; isExecuted: boolean }[] }).data;
   expect(listed.filter((a) => !a.isExecuted).map((a) => a.id)).toContain(7001);
 
-  // the Breakout basket's trigger fires on the server: its line becomes an order, the app is told
+  // the Breakout basket's trigger fires on the server: its line becomes an order, the app is told over its
+  // order-update socket, which may open a little after the home shows
+  await expect.poll(() => orderSocketsOpen(request)).toBe(1);
   const baskets = page.waitForRequest(isGet("/aux/baskets"));
   const fired = await request.post("/sandbox/alerts/trigger", { data: { client: "TX1002", id: 7001 } });
   expect(fired.status()).toBe(200);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSendAsClient, signInToHome } from "./signedInSession";
+import { apiSendAsClient, orderSocketsOpen, signInToHome } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -35,15 +35,15 @@ test("a session that runs out while the home is open: its sockets close and the 
   request,
 }) => {
   await signInToHome(page, "TX1002");
+  // only what opens once the session has ended: the order-update socket may first open after the home shows
+  let ended = false;
   const reopened: string[] = [];
-  page.on("websocket", (socket) => reopened.push(new URL(socket.url()).pathname));
-  const pushed = async () =>
-    (
-      (await (await request.post("/sandbox/order-updates/push", { data: { message: "ping" } })).json()) as {
-        sent: number;
-      }
-    ).sent;
+  page.on("websocket", (socket) => {
+    if (ended) reopened.push(new URL(socket.url()).pathname);
+  });
+  const pushed = () => orderSocketsOpen(request);
   await expect.poll(pushed).toBe(1);
+  ended = true;
   await request.post("/sandbox/sessions/expire", { data: { client: "TX1002" } });
   // the broker closes the session's order-update socket at once
   expect(await pushed()).toBe(0);

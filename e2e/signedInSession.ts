@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { addDeviceLock } from "./deviceLock";
 import { setAccountTourSeen, setIntroSeen } from "./startState";
 
@@ -128,4 +128,10 @@ export async function openNiftyCallTicket(page: Page, side: "Buy" | "Sell"): Pro
     .click();
   await page.getByRole("button", { name: side }).click();
   await expect(page.getByRole("heading", { name: new RegExp(`^${side} NIFTY`) }).first()).toBeAttached();
+}
+
+/** How many of the sandbox's order-update sockets a harmless push reached: 1 once the app's socket is open. */
+export async function orderSocketsOpen(request: APIRequestContext): Promise<number> {
+  const reply = await request.post("/sandbox/order-updates/push", { data: { message: "ping" } });
+  return ((await reply.json()) as { sent: number }).sent;
 }

@@ -1,11 +1,10 @@
 import type { OrderRowFields } from "./orderRowFields";
 
-/** The most chips a row's head carries (product, variety, iceberg, GTT trigger, AMO). */
-const MOST_CHIPS = 5;
-
 /**
  * One element of a pool of order rows: made once, with every part a row can
- * show, and bound to an order by writing its texts in place. A bound order's
+ * show made on the first order that shows it (a row's elements are all
+ * styled again whenever it moves on top: parts an order seldom has are none
+ * of it until then), and bound to an order by writing its texts in place. A bound order's
  * live price is drawn into `priceBox` in place, the tags' stand-in into
  * `tagsBox`. The elements are the same as a rendered row's, classes and roles too.
  */
@@ -34,22 +33,31 @@ type Written = {
 };
 
 type SlotParts = {
+  head: HTMLDivElement;
   side: HTMLSpanElement;
   chips: HTMLSpanElement[];
   time: HTMLOutputElement;
+  instrument: HTMLDivElement;
   exchange: HTMLSpanElement;
-  legs: HTMLSpanElement;
-  derivative: HTMLParagraphElement;
-  expiry: HTMLSpanElement;
-  option: HTMLSpanElement;
-  strike: HTMLSpanElement;
+  ltp: HTMLOutputElement;
+  legs: HTMLSpanElement | undefined;
+  derivative: Derivative | undefined;
+  captions: HTMLDivElement;
   priceCaption: HTMLSpanElement;
   status: HTMLSpanElement;
   price: HTMLOutputElement;
   quantity: HTMLOutputElement;
-  reason: HTMLParagraphElement;
+  reason: HTMLParagraphElement | undefined;
   tags: HTMLUListElement;
   pills: HTMLLIElement[];
+};
+
+/** A derivative's line under the instrument: expiry, option type and strike. */
+type Derivative = {
+  line: HTMLParagraphElement;
+  expiry: HTMLSpanElement;
+  option: HTMLSpanElement;
+  strike: HTMLSpanElement;
 };
 
 /** A tag chip as a row shows it: its name, and the class of its colour. */
@@ -64,6 +72,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
   className: string,
   parent: Element,
   text?: string,
+  before: Element | null = null,
 ): HTMLElementTagNameMap[K] {
   const element = doc.createElement(tag);
   if (className !== "") element.className = className;
@@ -73,7 +82,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
     element.append(node);
     making?.set(element, node);
   }
-  parent.append(element);
+  parent.insertBefore(element, before);
   return element;
 }
 
@@ -102,13 +111,11 @@ function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
   const row = el(doc, "div", "book-row", item);
   row.setAttribute("role", "button");
   row.tabIndex = 0;
-  el(doc, "hr", "order-list-divider", item);
 
   const head = el(doc, "div", "book-row-head", row);
   const side = el(doc, "span", "book-row-side", head, "");
-  // the chips stand in the head's own line (the box is none of its layout)
-  const chipBox = el(doc, "span", "book-row-chips", head);
-  const chips = Array.from({ length: MOST_CHIPS }, () => el(doc, "span", "book-row-chip", chipBox, ""));
+  // the chips stand between the side and the time, made as orders need them
+  const chips: HTMLSpanElement[] = [];
   const time = output(doc, "book-row-time book-text-caption", "Order time", head);
   el(doc, "span", "book-text-caption", head, "LTP");
 
@@ -116,15 +123,9 @@ function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
   const symbol = el(doc, "button", "book-row-symbol book-text-value", instrument, "");
   symbol.type = "button";
   const exchange = el(doc, "span", "book-row-chip", instrument, "");
-  const legs = el(doc, "span", "book-row-chip", instrument, "");
   const ltp = el(doc, "output", "book-row-ltp", instrument);
   ltp.setAttribute("aria-label", "LTP");
   const priceBox = el(doc, "span", "book-row-ltp-box", ltp);
-
-  const derivative = el(doc, "p", "book-row-derivative book-text-caption", row);
-  const expiry = el(doc, "span", "", derivative, "");
-  const option = el(doc, "span", "book-row-option", derivative, "");
-  const strike = el(doc, "span", "", derivative, "");
 
   const captions = el(doc, "div", "book-row-line book-row-captions book-text-caption", row);
   el(doc, "span", "", captions, "Status");
@@ -136,7 +137,6 @@ function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
   const price = output(doc, "book-text-value book-row-middle", "Order price", figures);
   const quantity = output(doc, "book-text-value book-row-last", "Executed quantity", figures);
 
-  const reason = el(doc, "p", "book-row-reason", row, "");
   const tagsBox = el(doc, "div", "book-row-tags", row);
   const tags = el(doc, "ul", "order-tag-chips", tagsBox);
   return {
@@ -146,20 +146,21 @@ function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
     priceBox,
     tagsBox,
     parts: {
+      head,
       side,
       chips,
       time,
+      instrument,
       exchange,
-      legs,
-      derivative,
-      expiry,
-      option,
-      strike,
+      ltp,
+      legs: undefined,
+      derivative: undefined,
+      captions,
       priceCaption,
       status,
       price,
       quantity,
-      reason,
+      reason: undefined,
       tags,
       pills: [],
     },
@@ -212,6 +213,9 @@ export function bindOrderRowSlot(
   writeAttribute(w, slot.row, "aria-disabled", fields.group === "Awaiting Status" ? "true" : undefined);
   writeClass(w, p.side, fields.buy ? "book-row-side book-row-side-buy" : "book-row-side book-row-side-sell");
   writeText(w, p.side, fields.side);
+  const doc = slot.item.ownerDocument;
+  while (p.chips.length < fields.chips.length)
+    p.chips.push(made(w, () => el(doc, "span", "book-row-chip", p.head, "", p.time)));
   for (let i = 0; i < p.chips.length; i++) {
     const chip = p.chips[i] as HTMLSpanElement;
     const text = fields.chips[i];
@@ -223,21 +227,49 @@ export function bindOrderRowSlot(
   writeClass(w, slot.symbol, look.symbolClass);
   writeText(w, slot.symbol, fields.symbol);
   writeText(w, p.exchange, fields.exchange);
-  show(w, p.legs, fields.legs !== "");
-  writeText(w, p.legs, fields.legs);
-  show(w, p.derivative, fields.expiry !== undefined);
-  writeText(w, p.expiry, fields.expiry ?? "");
-  show(w, p.option, fields.option !== undefined);
-  writeText(w, p.option, fields.option === undefined ? "" : ` ${fields.option} `);
-  writeText(w, p.strike, fields.strike);
+  if (fields.legs !== "") p.legs ??= made(w, () => el(doc, "span", "book-row-chip", p.instrument, "", p.ltp));
+  if (p.legs) {
+    show(w, p.legs, fields.legs !== "");
+    writeText(w, p.legs, fields.legs);
+  }
+  if (fields.expiry !== undefined) p.derivative ??= made(w, () => derivativeLine(doc, slot.row, p.captions));
+  const d = p.derivative;
+  if (d) {
+    show(w, d.line, fields.expiry !== undefined);
+    writeText(w, d.expiry, fields.expiry ?? "");
+    show(w, d.option, fields.option !== undefined);
+    writeText(w, d.option, fields.option === undefined ? "" : ` ${fields.option} `);
+    writeText(w, d.strike, fields.strike);
+  }
   writeText(w, p.priceCaption, fields.priceCaption);
   writeClass(w, p.status, look.statusClass);
   writeText(w, p.status, fields.group);
   writeText(w, p.price, fields.price);
   writeText(w, p.quantity, fields.quantity);
-  show(w, p.reason, fields.reason !== "");
-  writeText(w, p.reason, fields.reason);
+  if (fields.reason !== "") p.reason ??= made(w, () => el(doc, "p", "book-row-reason", slot.row, "", slot.tagsBox));
+  if (p.reason) {
+    show(w, p.reason, fields.reason !== "");
+    writeText(w, p.reason, fields.reason);
+  }
   writeTags(slot, tags ?? []);
+}
+
+/** Makes a part of a slot, its texts' nodes kept with the slot's. */
+function made<T>(w: Written, make: () => T): T {
+  making = w.texts;
+  try {
+    return make();
+  } finally {
+    making = undefined;
+  }
+}
+
+function derivativeLine(doc: Document, row: Element, before: Element): Derivative {
+  const line = el(doc, "p", "book-row-derivative book-text-caption", row, undefined, before);
+  const expiry = el(doc, "span", "", line, "");
+  const option = el(doc, "span", "book-row-option", line, "");
+  const strike = el(doc, "span", "", line, "");
+  return { line, expiry, option, strike };
 }
 
 function writeTags(slot: OrderRowSlot, tags: readonly RowTagText[]): void {

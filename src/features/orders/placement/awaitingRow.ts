@@ -85,7 +85,9 @@ const textOf = (value: unknown) => (typeof value === "string" ? value : typeof v
 /**
  * Puts the AWAITING row of a placement at the top of the book, only when the
  * server took the order and named it: a refusal's row would stay, since an
- * unchanged book (304) never replaces it.
+ * unchanged book (304) never replaces it. Nor when the book already has the
+ * order: its update can come over the socket before the placement's reply,
+ * and the awaiting row would then show the one order twice.
  */
 export function insertPlacedOrderRow(
   orders: Pick<OrdersProvider, "allOrders" | "setNormalOrders">,
@@ -97,7 +99,7 @@ export function insertPlacedOrderRow(
     const data = isJsonMap(reply.data) ? reply.data : {};
     const iceberg = request?.legs !== undefined && request.legs > 1;
     const orderId = textOf(iceberg ? data.first_order_id : data.order_id);
-    if (orderId === "") return;
+    if (orderId === "" || orders.allOrders.some((row) => row.orderId === orderId)) return;
     const row = iceberg
       ? getOrderHistoryModelFromPlaceOrderModel(orderId, request, textOf(data.iceberg_order_id))
       : getOrderHistoryModelFromPlaceOrderModel(orderId, request);

@@ -121,6 +121,11 @@ describe("the awaiting row of a placed order", () => {
   ])("%s adds no row", (_, reply) => {
     expect(bookAfter(reply, limitBuy).allOrders.map((o) => o.orderId)).toEqual(["OLD"]);
   });
+
+  it("an order the book already has, its update come before the placement's reply, is not shown twice", () => {
+    const orders = bookAfter(success({ order_id: "OLD" }), limitBuy);
+    expect(orders.allOrders.map((o) => [o.orderId, o.status])).toEqual([["OLD", "PENDING"]]);
+  });
 });
 
 describe("modifyOrder", () => {

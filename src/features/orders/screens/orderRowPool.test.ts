@@ -107,6 +107,22 @@ describe("the pool of order rows", () => {
     expect(subscribed()).toEqual([]);
   });
 
+  it("only a row whose tags await its status has a view of its own to render", () => {
+    const book = Array.from({ length: 40 }, (_, i) => order(i, { tagsIds: [1] }));
+    const { pool } = mountPool(book.slice(0, 2));
+    let renders = 0;
+    pool.subscribeViews(() => renders++);
+    const drawn = () => pool.slotViews().filter(([, views]) => views?.tagsLoading).length;
+    // rows coming into free slots and leaving them again
+    pool.setRows(book, false);
+    pool.setRows(book.slice(0, 1), false);
+    expect(renders).toBe(0);
+    pool.setRows([order(50, { tagsIds: [1], status: "AWAITING" }), ...book], false);
+    expect([renders, drawn()]).toEqual([1, 1]);
+    pool.setRows(book, false);
+    expect([renders, drawn()]).toEqual([2, 0]);
+  });
+
   it("a row's tags and hidden parts follow the order bound to it", () => {
     const { pool, shown } = mountPool([
       order(0, { tagsIds: [1, 2], errorReason: "Too far" }),

@@ -43,7 +43,9 @@ const DIVIDER = 1;
 export const OVERSCAN = 4;
 export const OVERSCAN_OF_A_NEW_LIST = 1;
 
-const sameViews = (a: SlotViews | undefined, b: SlotViews) => a !== undefined && a.tagsLoading === b.tagsLoading;
+// a slot's view is only the tags' stand-in: a free slot and one whose tags are loaded both draw none, and a row
+// coming into a free slot renders nothing (a hundred order updates a second brought rows in)
+const drawsView = (views: SlotViews | undefined) => views?.tagsLoading === true;
 // the rows' prices are seen while their rows are: the browser watches the row, which a tick never lays out
 const rowVisibility = new VisibilityDetector();
 
@@ -71,6 +73,20 @@ function freeSlot(item: HTMLElement, bound: Bound, free: boolean): void {
   item.classList.toggle(FREE, free);
   if (free) item.setAttribute("aria-hidden", "true");
   else item.removeAttribute("aria-hidden");
+}
+
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+// where the browser can, a row moves without leaving the page: taken out and put back it lost its focus, and its
+// subtree was styled and laid out anew
+function moveRow(list: Movable, item: HTMLElement, before: Element | null): void {
+  if (typeof list.moveBefore === "function")
+    try {
+      list.moveBefore(item, before);
+      return;
+    } catch {
+      // a move the browser refuses is made the old way
+    }
+  list.insertBefore(item, before);
 }
 
 type Bound = {
@@ -350,10 +366,8 @@ export class OrderRowPool {
           bound.tick = undefined;
           // a free slot follows no instrument: shown again for another order, its price starts from "—"
           this.prices[s]?.bind(0, 0);
-          if (this.views[s] !== undefined) {
-            this.views[s] = undefined;
-            viewsChanged = true;
-          }
+          if (drawsView(this.views[s])) viewsChanged = true;
+          this.views[s] = undefined;
         }
         continue;
       }
@@ -365,10 +379,8 @@ export class OrderRowPool {
         bindOrderRowSlot(slot, this.fieldsOf(row), this.options.look(row), views.tagsLoading ? [] : this.tagsOf(row));
         bound.row = row;
         this.bindPrice(s, row);
-        if (!sameViews(this.views[s], views)) {
-          this.views[s] = views;
-          viewsChanged = true;
-        }
+        if (drawsView(this.views[s]) !== drawsView(views)) viewsChanged = true;
+        this.views[s] = views;
       }
       bound.key = key;
       const start = placed.starts[index] as number;
@@ -394,7 +406,7 @@ export class OrderRowPool {
       const item = (this.slots[s] as OrderRowSlot).item;
       while (cursor && cursor !== item && isFree(cursor)) cursor = cursor.nextElementSibling;
       if (cursor === item) cursor = cursor.nextElementSibling;
-      else list.insertBefore(item, cursor);
+      else moveRow(list, item, cursor);
     }
     const total = `${placed.total}px`;
     if (this.total !== total) {
