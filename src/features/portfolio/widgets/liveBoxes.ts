@@ -72,7 +72,19 @@ function watchFonts(): void {
 /** What a kind of line measures in layout, read once: its width, its boxes' widths and what each box holds besides text. */
 type LineLayout = Readonly<{ room: number; boxes: readonly number[]; extras: readonly number[] }>;
 const layouts = new Map<string, LineLayout>();
-let layoutsWidth = -1;
+let widthWatched = false;
+
+/**
+ * The layouts are read again once the window changes size. Told by its resize
+ * event, not by reading its width at each fit: on a phone's page (a viewport
+ * of its own) reading `innerWidth` lays the page out at once, and a fit comes
+ * right after its figures were written, so every fit cost a layout of its own.
+ */
+function watchWidth(): void {
+  if (widthWatched || typeof window === "undefined") return;
+  widthWatched = true;
+  window.addEventListener("resize", () => layouts.clear());
+}
 
 /** A line's kind: every card of one kind lays its line out alike at one window width. */
 function kindOf(line: HTMLElement, boxes: readonly HTMLElement[]): string {
@@ -116,10 +128,7 @@ export class LineFit {
   }
 
   private layout(): LineLayout {
-    if (layoutsWidth !== innerWidth) {
-      layouts.clear();
-      layoutsWidth = innerWidth;
-    }
+    watchWidth();
     const kind = kindOf(this.line, this.boxes);
     let known = layouts.get(kind);
     if (!known) {
