@@ -59,15 +59,16 @@ for (const { title, done } of checks) {
   if (code !== 0) fail(code);
 }
 
-// The unit tests run beside the browser tests, on a quarter of the cores: a browser test mostly waits on the
-// app and its replies, so the run's cores are seldom all busy, and the unit tests' minute hides in that time.
-// Their output is held and told when they end, after the browser tests' dots.
+// The unit tests run beside the browser tests, on three of every eight cores: both are bound by the processor,
+// and with a quarter the unit tests, starved by the browsers, ended after them; with three eighths both end at
+// about the same time. Their output is held and told when they end, after the browser tests' dots.
 const cores = availableParallelism();
+const unitWorkers = Math.max(1, Math.round((cores * 3) / 8));
 // outside test-results/, which the browser tests empty when they start
 const unitJson = join(tmpdir(), `tarvix-vitest-${process.pid}.json`);
 const unitRun = runHeld(bin("vitest"), [
   "run",
-  `--maxWorkers=${Math.max(1, Math.floor(cores / 4))}`,
+  `--maxWorkers=${unitWorkers}`,
   // dots and the summary; a failing test prints its own output and the failure
   "--reporter=dot",
   "--reporter=json",

@@ -404,9 +404,16 @@ class Inflater {
     const fast = codeLengthCode.fast;
     const mask = codeLengthCode.mask;
     while (index < total) {
-      while (left < 24 && pos < end) {
-        buf |= input[pos++]! << left;
-        left += 8;
+      // a code length takes 7 bits at most and its repeat 7 more: two bytes at once below 16, as the symbols do
+      if (left < 16) {
+        if (pos + 1 < end) {
+          buf |= (input[pos]! | (input[pos + 1]! << 8)) << left;
+          pos += 2;
+          left += 16;
+        } else if (pos < end) {
+          buf |= input[pos++]! << left;
+          left += 8;
+        }
       }
       let symbol: number;
       const entry = fast[buf & mask]!;

@@ -10,6 +10,8 @@ import { type PayoffPicture, type PlotContext, paintPayoff, payoffTicks } from "
 function recorder() {
   const paths: { color: string; points: [number, number][]; dashed: boolean }[] = [];
   const texts: string[] = [];
+  /** Each text's left end at the most width it was given (its right end is its x: the labels are right-aligned). */
+  const textLefts: number[] = [];
   let points: [number, number][] = [];
   let dash: number[] = [];
   let dots = 0;
@@ -27,6 +29,7 @@ function recorder() {
       clears++;
       paths.length = 0;
       texts.length = 0;
+      textLefts.length = 0;
       dots = 0;
     },
     beginPath: () => {
@@ -42,12 +45,16 @@ function recorder() {
     setLineDash: (d: number[]) => {
       dash = d;
     },
-    fillText: (text: string) => texts.push(text),
+    fillText: (text: string, x: number, _y: number, most?: number) => {
+      texts.push(text);
+      textLefts.push(x - (most ?? Number.POSITIVE_INFINITY));
+    },
   };
   return {
     context: context as unknown as PlotContext,
     paths,
     texts,
+    textLefts,
     dots: () => dots,
     clears: () => clears,
   };
@@ -110,6 +117,14 @@ describe("paintPayoff", () => {
     expect(drawn.texts.length).toBeGreaterThan(2);
     for (const text of drawn.texts) expect(text).toMatch(/^-?\d+$/);
     expect(drawn.texts).not.toContain("-100");
+  });
+
+  it("keeps a label in the millions inside the canvas", () => {
+    const drawn = recorder();
+    const big = chartLine([point(22000, -1_700_000), point(24000, 1_700_000)]);
+    paintPayoff(drawn.context, picture(big, big));
+    expect(drawn.texts).toContain("-2000000");
+    for (const left of drawn.textLefts) expect(left).toBeGreaterThanOrEqual(0);
   });
 
   it("a finger's price: a dashed line and a dot for each series with a point there", () => {

@@ -43,7 +43,7 @@ export function offThreadPlot(commands: CommandContext): PlotContext {
   const plot = {
     setTransform: (a: number, _b: number, _c: number, d: number) => commands.setTransform(a, 0, 0, d),
     clearRect: (x: number, y: number, w: number, h: number) => commands.clearRect(x, y, w, h),
-    fillText: (text: string, x: number, y: number) => commands.fillText(text, x, y, ANY_WIDTH),
+    fillText: (text: string, x: number, y: number, most?: number) => commands.fillText(text, x, y, most ?? ANY_WIDTH),
     setLineDash: (segments: number[]) => {
       // a pattern of an odd count repeats twice, as the canvas's does
       dash = segments.length % 2 === 1 ? [...segments, ...segments] : [...segments];

@@ -10,6 +10,9 @@ const BOTTOM_MARGIN = 0.1;
 const LABEL_SPACING = 28;
 const LINE_WIDTH = 2.4;
 const DOT_RADIUS = 4;
+/** Where a left-axis label ends, left of the axis line, and the least room it keeps from the canvas's edge. */
+const LABEL_GAP = 6;
+const LABEL_EDGE = 2;
 
 /**
  * The values the left axis marks between `lo` and `hi`: steps of 1, 2, 2.5 or
@@ -149,9 +152,11 @@ export function paintPayoff(context: PlotContext, picture: PayoffPicture): void 
   context.fillStyle = colors.text;
   context.textAlign = "right";
   context.textBaseline = "middle";
+  // a label wider than the axis's room (a payoff in the millions) is drawn narrower, never cut at the canvas's edge
+  const room = PAYOFF_AXIS_WIDTH - LABEL_GAP - LABEL_EDGE;
   for (const tick of payoffTicks(plot.lo, plot.hi, Math.floor(height / LABEL_SPACING))) {
     const label = payoffAxisLabel(tick, min, max);
-    if (label !== "") context.fillText(label, PAYOFF_AXIS_WIDTH - 6, plot.yOf(tick));
+    if (label !== "") context.fillText(label, PAYOFF_AXIS_WIDTH - LABEL_GAP, plot.yOf(tick), room);
   }
   context.lineWidth = LINE_WIDTH;
   context.lineJoin = "round";

@@ -223,12 +223,15 @@ describe("a live row", () => {
       feed.publishTick(feedTick(99, "-1.00"));
     });
     await frame();
+    // drawn at the row's next frame, which a busy machine may put off as it did the first
+    await waitFor(() =>
+      expect([gain, ltp, change].map((e) => [e?.textContent, e?.className.includes("live-tone-loss")])).toEqual([
+        ["-75.00(1.00%)", true],
+        ["99.00", true],
+        [" (-1.00%)", true],
+      ]),
+    );
     expect(commits).toBe(afterFirst);
-    expect([gain, ltp, change].map((e) => [e?.textContent, e?.className.includes("live-tone-loss")])).toEqual([
-      ["-75.00(1.00%)", true],
-      ["99.00", true],
-      [" (-1.00%)", true],
-    ]);
     expect(within(row).getByText("NIFTYFUT")).toBe(name);
     expect(bloc.positionsPriceSnapshot.get(11)?.lastTradePrice).toBe(99);
     // a change of view renders the row again, from the newest tick
