@@ -85,6 +85,18 @@ describe("figures sharing a line", () => {
     expect(boxes.map((box) => box.style.transform)).toEqual(["", ""]);
   });
 
+  it("measures again only the figure whose text changed", () => {
+    const { fit, boxes } = lineOf("measured", "1".repeat(30), "2".repeat(14));
+    fit.fit();
+    const before = fonts.length;
+    (boxes[1] as HTMLElement).textContent = "2".repeat(20);
+    fit.fit();
+    fit.fit();
+    expect(fonts.length - before).toBe(1);
+    // fitted to the new text: 30 and 20 characters, 351.4 px with the pixel over, in 292
+    expect(boxes[0]?.style.transform).toBe("scale(0.8310)");
+  });
+
   it("reads a kind of line's layout once, and again only after the window changes size", () => {
     let room = 300;
     let reads = 0;

@@ -55,12 +55,15 @@ export function textWidthIn(element: HTMLElement, text: string, measure = canvas
 /** The lines fitted so far: fitted again, and their layouts read anew, when the page's fonts load (a fallback's widths differ). */
 const fitsInView = new Set<WeakRef<LineFit>>();
 let fontsWatched: FontFaceSet | undefined;
+/** How many times the page's fonts finished loading: a text measured before then is measured again. */
+let fontsLoaded = 0;
 
 function watchFonts(): void {
   if (typeof document === "undefined" || !document.fonts || fontsWatched === document.fonts) return;
   fontsWatched = document.fonts;
   fontsWatched.addEventListener("loadingdone", () => {
     layouts.clear();
+    fontsLoaded += 1;
     for (const ref of fitsInView) {
       const fit = ref.deref();
       if (fit?.line.isConnected) fit.fit();
@@ -116,6 +119,9 @@ export class LineFit {
   /** The transform each box was given ("" for none): the page's own form of it reads otherwise. */
   private readonly shown: string[];
   private readonly self = new WeakRef(this);
+  /** Each figure's last text and its width: a tick changes one figure of a line, the others are not measured again. */
+  private readonly measured = new Map<HTMLElement, { text: string; width: number | undefined }>();
+  private measuredAt = fontsLoaded;
 
   constructor(
     readonly line: HTMLElement,
@@ -150,11 +156,20 @@ export class LineFit {
   }
 
   private widthOf(i: number): number | undefined {
+    if (this.measuredAt !== fontsLoaded) {
+      this.measuredAt = fontsLoaded;
+      this.measured.clear();
+    }
     let sum = 0;
     for (const element of this.texts[i] ?? []) {
-      const width = textWidthIn(element, element.textContent ?? "", this.measure);
-      if (width === undefined) return undefined;
-      sum += width;
+      const text = element.textContent ?? "";
+      let known = this.measured.get(element);
+      if (known?.text !== text) {
+        known = { text, width: textWidthIn(element, text, this.measure) };
+        this.measured.set(element, known);
+      }
+      if (known.width === undefined) return undefined;
+      sum += known.width;
     }
     return sum;
   }
