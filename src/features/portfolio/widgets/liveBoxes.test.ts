@@ -47,7 +47,7 @@ describe("a live box's width", () => {
 
 describe("figures sharing a line", () => {
   // a line 300 px wide, its boxes 150 px each (7 px a character, 8 px between the figures)
-  const lineOf = (kind: string, start: string, end: string) => {
+  const lineOf = (kind: string, start: string, end: string, room = () => 300) => {
     const line = document.createElement("div");
     line.className = kind;
     const boxes = [start, end].map((text, i) => {
@@ -57,7 +57,7 @@ describe("figures sharing a line", () => {
       line.append(box);
       return box;
     });
-    Object.defineProperty(line, "clientWidth", { value: 300 });
+    Object.defineProperty(line, "clientWidth", { get: room });
     // the figures' layout holds nothing besides their texts
     Range.prototype.getBoundingClientRect ??= () => new DOMRect();
     document.body.append(line);
@@ -82,6 +82,36 @@ describe("figures sharing a line", () => {
     // the figures fit again once they are short: the scale goes
     for (const box of boxes) box.textContent = "1.00";
     fit.fit();
+    expect(boxes.map((box) => box.style.transform)).toEqual(["", ""]);
+  });
+
+  it("measures again only the figure whose text changed", () => {
+    const { fit, boxes } = lineOf("measured", "1".repeat(30), "2".repeat(14));
+    fit.fit();
+    const before = fonts.length;
+    (boxes[1] as HTMLElement).textContent = "2".repeat(20);
+    fit.fit();
+    fit.fit();
+    expect(fonts.length - before).toBe(1);
+    // fitted to the new text: 30 and 20 characters, 351.4 px with the pixel over, in 292
+    expect(boxes[0]?.style.transform).toBe("scale(0.8310)");
+  });
+
+  it("reads a kind of line's layout once, and again only after the window changes size", () => {
+    let room = 300;
+    let reads = 0;
+    const { fit, boxes } = lineOf("resized", "1".repeat(30), "2".repeat(14), () => {
+      reads += 1;
+      return room;
+    });
+    fit.fit();
+    fit.fit();
+    expect(reads).toBe(1);
+    // a wider window: the figures fit side by side
+    room = 400;
+    window.dispatchEvent(new Event("resize"));
+    fit.fit();
+    expect(reads).toBe(2);
     expect(boxes.map((box) => box.style.transform)).toEqual(["", ""]);
   });
 });

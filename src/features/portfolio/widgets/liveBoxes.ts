@@ -55,12 +55,15 @@ export function textWidthIn(element: HTMLElement, text: string, measure = canvas
 /** The lines fitted so far: fitted again, and their layouts read anew, when the page's fonts load (a fallback's widths differ). */
 const fitsInView = new Set<WeakRef<LineFit>>();
 let fontsWatched: FontFaceSet | undefined;
+/** How many times the page's fonts finished loading: a text measured before then is measured again. */
+let fontsLoaded = 0;
 
 function watchFonts(): void {
   if (typeof document === "undefined" || !document.fonts || fontsWatched === document.fonts) return;
   fontsWatched = document.fonts;
   fontsWatched.addEventListener("loadingdone", () => {
     layouts.clear();
+    fontsLoaded += 1;
     for (const ref of fitsInView) {
       const fit = ref.deref();
       if (fit?.line.isConnected) fit.fit();
@@ -72,7 +75,19 @@ function watchFonts(): void {
 /** What a kind of line measures in layout, read once: its width, its boxes' widths and what each box holds besides text. */
 type LineLayout = Readonly<{ room: number; boxes: readonly number[]; extras: readonly number[] }>;
 const layouts = new Map<string, LineLayout>();
-let layoutsWidth = -1;
+let widthWatched = false;
+
+/**
+ * The layouts are read again once the window changes size. Told by its resize
+ * event, not by reading its width at each fit: on a phone's page (a viewport
+ * of its own) reading `innerWidth` lays the page out at once, and a fit comes
+ * right after its figures were written, so every fit cost a layout of its own.
+ */
+function watchWidth(): void {
+  if (widthWatched || typeof window === "undefined") return;
+  widthWatched = true;
+  window.addEventListener("resize", () => layouts.clear());
+}
 
 /** A line's kind: every card of one kind lays its line out alike at one window width. */
 function kindOf(line: HTMLElement, boxes: readonly HTMLElement[]): string {
@@ -104,6 +119,9 @@ export class LineFit {
   /** The transform each box was given ("" for none): the page's own form of it reads otherwise. */
   private readonly shown: string[];
   private readonly self = new WeakRef(this);
+  /** Each figure's last text and its width: a tick changes one figure of a line, the others are not measured again. */
+  private readonly measured = new Map<HTMLElement, { text: string; width: number | undefined }>();
+  private measuredAt = fontsLoaded;
 
   constructor(
     readonly line: HTMLElement,
@@ -116,10 +134,7 @@ export class LineFit {
   }
 
   private layout(): LineLayout {
-    if (layoutsWidth !== innerWidth) {
-      layouts.clear();
-      layoutsWidth = innerWidth;
-    }
+    watchWidth();
     const kind = kindOf(this.line, this.boxes);
     let known = layouts.get(kind);
     if (!known) {
@@ -141,11 +156,20 @@ export class LineFit {
   }
 
   private widthOf(i: number): number | undefined {
+    if (this.measuredAt !== fontsLoaded) {
+      this.measuredAt = fontsLoaded;
+      this.measured.clear();
+    }
     let sum = 0;
     for (const element of this.texts[i] ?? []) {
-      const width = textWidthIn(element, element.textContent ?? "", this.measure);
-      if (width === undefined) return undefined;
-      sum += width;
+      const text = element.textContent ?? "";
+      let known = this.measured.get(element);
+      if (known?.text !== text) {
+        known = { text, width: textWidthIn(element, text, this.measure) };
+        this.measured.set(element, known);
+      }
+      if (known.width === undefined) return undefined;
+      sum += known.width;
     }
     return sum;
   }
