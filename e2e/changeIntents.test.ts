@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openBasketFromTools } from "./clientRoads";
+import { openBasketFromTools, tapSheetOrderButton } from "./clientRoads";
 import { handlerRuns } from "./lostReplies";
 import { armFault, clearFaults, doubleTap, longPress, tapUntilGone, tapUntilShown } from "./oneTap";
 import { apiSendAsClient, signInToHome } from "./signedInSession";
@@ -83,7 +83,7 @@ async function relianceTicket(page: Page, limit?: string): Promise<Locator> {
     .getByRole("button", { name: /RELIANCE/ })
     .first()
     .click();
-  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  await tapSheetOrderButton(page, "RELIANCE");
   const form = page.getByRole("main");
   if (limit !== undefined) await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("1");

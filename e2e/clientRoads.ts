@@ -101,3 +101,13 @@ export async function reActivateFromHome(page: Page): Promise<void> {
     .getByRole("button", { name: "Re-Activate Now" })
     .click();
 }
+
+/**
+ * A watchlist row's sheet → its Buy (or Sell): the order form. The sheet's buttons open the form only with a price,
+ * which on a busy machine may come a moment after the sheet: the tap waits for the price the sheet shows.
+ */
+export async function tapSheetOrderButton(page: Page, symbol: string, side: "Buy" | "Sell" = "Buy"): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: symbol });
+  await expect(sheet.getByRole("img", { name: /^\d+\.\d{2}$/ })).toBeVisible();
+  await sheet.getByRole("button", { name: side, exact: true }).click();
+}

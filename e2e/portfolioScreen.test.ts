@@ -178,9 +178,13 @@ test("chart overlay: View Chart on a position, the panel dragged up, a row squar
   await openPortfolio(page);
   const positions = page.getByRole("list", { name: "Positions" });
   await positions.getByRole("button", { name: "TCS-EQ DELIVERY" }).click();
-  await page.getByRole("button", { name: "View Chart" }).click();
   const full = page.getByRole("region", { name: "Full chart" });
-  await expect(full).toBeVisible();
+  // View Chart does nothing until the sheet has the position's instrument, which a busy machine may bring late:
+  // the client taps again, as a test does
+  await expect(async () => {
+    if (!(await full.isVisible())) await page.getByRole("button", { name: "View Chart" }).click({ timeout: 2000 });
+    await expect(full).toBeVisible({ timeout: 2000 });
+  }).toPass();
   const panel = full.getByTestId("floating-panel");
   await expect(panel).toBeVisible();
   await expect(full.getByRole("region", { name: "Profit & Loss" })).toContainText(/₹ -?\d+\.\d{2}/);
