@@ -147,6 +147,22 @@ export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
+/**
+ * How long a page is left to run on its slowed threads before its first window: in the first seconds after the
+ * slowdown every task of the page took longer again (the frame loop's own calls up to 1.7 times as long as in
+ * later windows), a passage from the fast page to the slow one that no phone's page lives through.
+ */
+export const SLOWED_SETTLE_MS = 2500;
+
+/**
+ * Starts a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the
+ * page), and leaves the slowed page `SLOWED_SETTLE_MS` to settle before a window is traced.
+ */
+export async function startFrameLoop(page: Page): Promise<void> {
+  await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+  await page.waitForTimeout(SLOWED_SETTLE_MS);
+}
+
 /** A phone's browser, as the app reads it to choose how it draws prices. */
 export const ANDROID_AGENT =
   "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36";

@@ -20,6 +20,7 @@ import {
   rowsOnScreen,
   signIn,
   slowCpu,
+  startFrameLoop,
   startProfile,
   traceFloorRuns,
   traceFrameRuns,
@@ -136,8 +137,8 @@ async function main() {
     }
     // every thread of the page, its workers too
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
-    // a frame loop, so every frame is marked in the trace
-    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+    // every frame marked in the trace, and the slowed page settled before the first window
+    await startFrameLoop(page);
 
     const onScreen = await rowsOnScreen(page, HOLDING_ROWS);
     await startProfile(cdp);

@@ -19,6 +19,7 @@ import {
   rowsOnScreen,
   signIn,
   slowCpu,
+  startFrameLoop,
   traceFloorRuns,
   traceFrameRuns,
 } from "./benchKit";
@@ -85,8 +86,8 @@ async function main() {
     await page.waitForTimeout(1500);
     // every thread of the page, its workers too
     await slowCpu(page, CPU_SLOWDOWN);
-    // a frame loop, so every frame is marked in the trace
-    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+    // every frame marked in the trace, and the slowed page settled before the first window
+    await startFrameLoop(page);
 
     const onScreen = await rowsOnScreen(page, POSITION_ROWS);
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);

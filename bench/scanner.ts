@@ -15,6 +15,7 @@ import {
   reportFrameRuns,
   signIn,
   slowCpu,
+  startFrameLoop,
   traceFloorRuns,
   traceFrameRuns,
 } from "./benchKit";
@@ -74,8 +75,8 @@ async function main() {
     await page.waitForTimeout(1500);
     // every thread of the page, its workers too
     await slowCpu(page, CPU_SLOWDOWN);
-    // a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the page)
-    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+    // every frame marked in the trace, and the slowed page settled before the first window
+    await startFrameLoop(page);
 
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);

@@ -400,4 +400,32 @@ describe("a live figure's accessible name", () => {
       vi.useRealTimers();
     }
   });
+
+  it("follows each line at its own time: lines named apart are not named together after", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      const lines = [host(), host()].map((element) => {
+        const line = CanvasTextLine.create(element) as CanvasTextLine;
+        line.setFont("16px f", 16, "end");
+        return { element, show: (text: string) => line.draw({ runs: [{ text, color: "a" }], label: text }) };
+      });
+      const [first, second] = lines as [(typeof lines)[0], (typeof lines)[0]];
+      const names = () => lines.map((l) => l.element.getAttribute("aria-label"));
+      first.show("10.00");
+      vi.advanceTimersByTime(400);
+      second.show("20.00");
+      first.show("10.05");
+      second.show("20.05");
+      // the first's reading time comes; the second's is 400 ms on
+      vi.advanceTimersByTime(600);
+      expect(names()).toEqual(["10.05", "20.00"]);
+      first.show("10.10");
+      vi.advanceTimersByTime(400);
+      expect(names()).toEqual(["10.05", "20.05"]);
+      vi.advanceTimersByTime(600);
+      expect(names()).toEqual(["10.10", "20.05"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

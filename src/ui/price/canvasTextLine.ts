@@ -704,6 +704,8 @@ function dress(canvas: HTMLElement): void {
 export const LABEL_READ_MS = 1000;
 const laterNames = new Set<Row>();
 let namesDue: ReturnType<typeof setTimeout> | undefined;
+/** When the waiting timer fires (the page's clock). */
+let namesDueAt = Number.POSITIVE_INFINITY;
 
 const isDigit = (c: string | undefined) => c !== undefined && c >= "0" && c <= "9";
 
@@ -731,20 +733,40 @@ function nameRow(row: Row): void {
     return;
   }
   laterNames.add(row);
-  namesDue ??= setTimeout(writeLaterNames, LABEL_READ_MS - (now - row.namedAt));
+  nameLaterAt(row.namedAt + LABEL_READ_MS, now);
 }
 
-function writeLaterNames(): void {
+function nameLaterAt(at: number, now: number): void {
+  if (namesDue !== undefined && namesDueAt <= at) return;
+  if (namesDue !== undefined) clearTimeout(namesDue);
+  namesDueAt = at;
+  namesDue = setTimeout(writeLaterNames, Math.max(0, at - now));
+}
+
+/**
+ * Writes the names whose reading time has come, each at its own: a list's
+ * rows were named at different times, and writing every waiting name with the
+ * first made them all fall due together ever after, one task writing every
+ * row's name each second.
+ */
+function writeLaterNames(all = false): void {
   namesDue = undefined;
+  namesDueAt = Number.POSITIVE_INFINITY;
   const now = performance.now();
-  for (const row of laterNames) if (row.label !== row.named) writeName(row, now);
-  laterNames.clear();
+  let next = Number.POSITIVE_INFINITY;
+  for (const row of laterNames) {
+    const due = row.namedAt + LABEL_READ_MS;
+    if (row.label === row.named) laterNames.delete(row);
+    else if (all || due <= now) writeName(row, now);
+    else next = Math.min(next, due);
+  }
+  if (next !== Number.POSITIVE_INFINITY) nameLaterAt(next, now);
 }
 
 /** Writes every name that waits for its reading time now (a test that reads names at once). */
 export function writeLiveNamesNow(): void {
   if (namesDue !== undefined) clearTimeout(namesDue);
-  writeLaterNames();
+  writeLaterNames(true);
 }
 
 const UNMEASURED: FontMetrics = { ascent: 0, height: 0, digit: 0, evenDigits: true, widths: new Map(), margin: 0 };
