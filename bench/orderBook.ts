@@ -60,12 +60,13 @@ options.__c = (vnode, queue) => { globalThis.benchCommitted?.(); before?.(vnode,
 // paints it ends when a task queued from its animation frame callback runs. The list's box is watched too: a key that
 // leaves no order takes the list away for the empty state, and that is a new list the client sees as well. A change
 // before the key (the book's own reload, the rows placed after the last key's frame) is none of the key's
+// a drawn row's rebind writes its name (its texts go to its canvas): its attributes are watched with its nodes
 const KEY_TO_LIST = `(function () { window.benchKeyToList = undefined;
   const list = document.querySelector('[aria-label="pending orders"]'); let start = 0;
   addEventListener("keydown", () => { start = performance.now(); }, { once: true, capture: true });
   const seen = new MutationObserver(() => { if (start === 0) return; seen.disconnect();
     requestAnimationFrame(() => setTimeout(() => { window.benchKeyToList = performance.now() - start; }, 0)); });
-  if (list) seen.observe(list, { childList: true, subtree: true, characterData: true });
+  if (list) seen.observe(list, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["aria-label", "class"] });
   seen.observe(list?.parentElement ?? document.body, { childList: true }); })()`;
 // from then on, the committing tasks since the previous animation frame, at each frame
 const COUNT_COMMITS_A_FRAME = `(function () { window.benchCommitsAFrame = []; let seen = window.benchCommits;

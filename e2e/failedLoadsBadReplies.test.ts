@@ -618,11 +618,12 @@ for (const screen of SCREENS)
         // (counted up to the reply: a later reload of the book, as a socket's connection makes, is another load)
         expect(asked).toHaveLength(screen.retryLoads ?? 1);
       } else {
-        // the rows are drawn with the names as the reply gives them, as text
+        // the rows are drawn with the names as the reply gives them: as text, or on a canvas under a row named by them
         if (bad.shows === "drawn" && !screen.drawsNoNames)
           await expect(
             page
               .getByText(/Bold & Co|W{20}/)
+              .or(page.getByRole("button", { name: /Bold & Co|W{20}/ }))
               .filter({ visible: true })
               .first(),
           ).toBeVisible();

@@ -6,13 +6,15 @@ import { CHEVRON_RIGHT, iconClass, statusBadgeClass, TIMER } from "./rowIcons";
 
 /** The classes of a list row's time, symbol and status, as a rendered row has them. */
 export function orderRowLook(order: OrderHistoryModel, theme: ThemeContext): OrderRowLook {
+  const status = {
+    color: cssColor(orderStatusTextColor(order.status)),
+    paper: cssColor(orderStatusBackgroundColor(order.status, theme)),
+  };
   return {
+    status,
     timeClass: `book-row-time book-text-caption ${iconClass(TIMER, "#b0bac6", 12)}`,
     symbolClass: `book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)), 16)}`,
-    statusClass: statusBadgeClass(
-      cssColor(orderStatusTextColor(order.status)),
-      cssColor(orderStatusBackgroundColor(order.status, theme)),
-    ),
+    statusClass: statusBadgeClass(status.color, status.paper),
   };
 }
 

@@ -1,3 +1,5 @@
+import { OrderRowBand } from "./orderRowBand";
+import { drawOrderRow, type RowInks, type StatusInk } from "./orderRowDrawing";
 import type { OrderRowFields } from "./orderRowFields";
 
 /**
@@ -14,7 +16,9 @@ export type OrderRowSlot = {
   readonly symbol: HTMLButtonElement;
   readonly priceBox: HTMLSpanElement;
   readonly tagsBox: HTMLDivElement;
-  readonly parts: SlotParts;
+  /** The row's texts as elements; none where they are drawn on `band`. */
+  readonly parts: SlotParts | undefined;
+  readonly band: OrderRowBand | undefined;
   readonly written: Written;
 };
 
@@ -60,8 +64,8 @@ type Derivative = {
   strike: HTMLSpanElement;
 };
 
-/** A tag chip as a row shows it: its name, and the class of its colour. */
-export type RowTagText = Readonly<{ name: string; className: string }>;
+/** A tag chip as a row shows it: its name, the class of its colour, and the colour. */
+export type RowTagText = Readonly<{ name: string; className: string; color: string }>;
 
 // the text nodes of the slot being made
 let making: Map<Element, Text> | undefined;
@@ -92,8 +96,9 @@ function output(doc: Document, className: string, label: string, parent: Element
   return element;
 }
 
-/** A slot's elements, not yet bound (not drawn until they are). */
-export function makeOrderRowSlot(doc: Document): OrderRowSlot {
+/** A slot's elements, not yet bound (not drawn until they are); `drawn`: its texts painted on a canvas. */
+export function makeOrderRowSlot(doc: Document, drawn = false): OrderRowSlot {
+  if (drawn) return makeDrawnSlot(doc);
   const texts = new Map<Element, Text>();
   making = texts;
   try {
@@ -145,6 +150,7 @@ function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
     symbol,
     priceBox,
     tagsBox,
+    band: undefined,
     parts: {
       head,
       side,
@@ -164,7 +170,7 @@ function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
       tags,
       pills: [],
     },
-    written: { texts, shown: new Map(), classes: new Map(), hidden: new Map(), attributes: new Map() },
+    written: nothingWritten(texts),
   };
 }
 
@@ -197,8 +203,78 @@ function writeAttribute(w: Written, element: Element, name: string, value: strin
   else element.setAttribute(name, value);
 }
 
-/** The classes a bound row takes from its order and the theme. */
-export type OrderRowLook = Readonly<{ timeClass: string; symbolClass: string; statusClass: string }>;
+/** The classes a bound row takes from its order and the theme, and its status badge's colours. */
+export type OrderRowLook = Readonly<{ timeClass: string; symbolClass: string; statusClass: string; status: StatusInk }>;
+
+/**
+ * A slot whose texts are painted on its canvas: the row stays a button named by every text it shows, with the
+ * symbol's button and the live price's box over the canvas where they are drawn, and no text in the page.
+ */
+function makeDrawnSlot(doc: Document): OrderRowSlot {
+  const item = doc.createElement("li");
+  item.className = "order-tab-row order-tab-row-drawn order-tab-row-free";
+  item.setAttribute("aria-hidden", "true");
+  const band = new OrderRowBand(doc);
+  item.append(band.canvas);
+  const row = el(doc, "div", "book-row", item);
+  row.setAttribute("role", "button");
+  row.tabIndex = 0;
+  const symbol = el(doc, "button", "book-row-symbol", row);
+  symbol.type = "button";
+  const ltp = el(doc, "output", "book-row-ltp", row);
+  ltp.setAttribute("aria-label", "LTP");
+  const priceBox = el(doc, "span", "book-row-ltp-box", ltp);
+  const tagsBox = el(doc, "div", "book-row-tags", row);
+  return { item, row, symbol, priceBox, tagsBox, parts: undefined, band, written: nothingWritten(new Map()) };
+}
+
+const nothingWritten = (texts: Map<Element, Text>): Written => ({
+  texts,
+  shown: new Map(),
+  classes: new Map(),
+  hidden: new Map(),
+  attributes: new Map(),
+});
+
+/** What a drawn row is painted in: the theme's inks, the list's width, an opaque canvas's background. */
+export type RowCanvasInk = Readonly<{ inks: RowInks; width: number; paper: string }>;
+
+// a style written only where it is new, kept beside the slot as its attributes are
+function writeStyle(w: Written, element: HTMLElement, name: "width" | "height" | "top", px: number): void {
+  const key = `${element.className}:${name}`;
+  const value = `${px}px`;
+  if (w.attributes.get(key) === value) return;
+  w.attributes.set(key, value);
+  element.style[name] = value;
+}
+
+/** The row's label: its own texts, then its tags' names. */
+const rowLabel = (fields: OrderRowFields, tags: readonly RowTagText[] | undefined) =>
+  tags && tags.length > 0 ? `${fields.label}, ${tags.map((t) => t.name).join(", ")}` : fields.label;
+
+/** Paints an order's row on a drawn slot's canvas and names the row and its symbol by its texts. */
+export function bindDrawnRowSlot(
+  slot: OrderRowSlot,
+  fields: OrderRowFields,
+  look: OrderRowLook,
+  tags: readonly RowTagText[],
+  tagsLoading: boolean,
+  ink: RowCanvasInk,
+  measure: (font: string, text: string) => number,
+): void {
+  const w = slot.written;
+  writeAttribute(w, slot.row, "aria-label", rowLabel(fields, tags));
+  writeAttribute(w, slot.row, "aria-disabled", fields.group === "Awaiting Status" ? "true" : undefined);
+  if (w.attributes.get("symbol") !== fields.symbol) {
+    w.attributes.set("symbol", fields.symbol);
+    slot.symbol.setAttribute("aria-label", fields.symbol);
+  }
+  const drawing = drawOrderRow(fields, look.status, tags, tagsLoading, ink.inks, ink.width, measure);
+  writeStyle(w, slot.symbol, "width", drawing.symbol.width);
+  writeStyle(w, slot.row, "height", drawing.height);
+  if (tagsLoading) writeStyle(w, slot.tagsBox, "top", drawing.tagsTop);
+  slot.band?.paint(drawing.marks, ink.width, drawing.height, ink.paper);
+}
 
 /** Writes an order's texts into a slot; only what differs from what it shows is written. */
 export function bindOrderRowSlot(
@@ -208,10 +284,10 @@ export function bindOrderRowSlot(
   tags: readonly RowTagText[] | undefined,
 ): void {
   const p = slot.parts;
+  if (!p) return;
   const w = slot.written;
   // the tags' chips are read after the row's own texts, as they stand under them
-  const label = tags && tags.length > 0 ? `${fields.label}, ${tags.map((t) => t.name).join(", ")}` : fields.label;
-  writeAttribute(w, slot.row, "aria-label", label);
+  writeAttribute(w, slot.row, "aria-label", rowLabel(fields, tags));
   writeAttribute(w, slot.row, "aria-disabled", fields.group === "Awaiting Status" ? "true" : undefined);
   writeClass(w, p.side, fields.buy ? "book-row-side book-row-side-buy" : "book-row-side book-row-side-sell");
   writeText(w, p.side, fields.side);
@@ -276,6 +352,7 @@ function derivativeLine(doc: Document, row: Element, before: Element): Derivativ
 
 function writeTags(slot: OrderRowSlot, tags: readonly RowTagText[]): void {
   const p = slot.parts;
+  if (!p) return;
   const w = slot.written;
   show(w, p.tags, tags.length > 0);
   while (p.pills.length < tags.length) {

@@ -37,7 +37,7 @@ import {
 } from "../state/ordersEvents";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
-import { tagPillClass } from "../tags/widgets/OrderTagChipsView";
+import { tagPillClass, tagPillColor } from "../tags/widgets/OrderTagChipsView";
 import { OrderTagsLoad } from "../tags/widgets/OrderTagsHeader";
 import "./orderBookScreen.css";
 import type { OrderRowSlot, RowTagText } from "../book/orderRowSlot";
@@ -235,7 +235,12 @@ export function OrderTabList({
     // each tag's chip made once for the tag list and theme: a key writes the chips of every row it brings
     const chips = new Map<number, RowTagText>();
     for (const tag of tagList)
-      if (!chips.has(tag.id)) chips.set(tag.id, { name: tag.name, className: tagPillClass(tag, theme) });
+      if (!chips.has(tag.id))
+        chips.set(tag.id, {
+          name: tag.name,
+          className: tagPillClass(tag, theme),
+          color: tagPillColor(tag, theme),
+        });
     const price = boldTextStyle(theme, { size: 16 });
     return {
       tab,

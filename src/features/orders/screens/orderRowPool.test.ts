@@ -19,7 +19,12 @@ const order = (i: number, over: Partial<OrderHistoryModel> = {}): OrderHistoryMo
   tagsIds: [],
   ...over,
 });
-const look = () => ({ timeClass: "book-row-time", symbolClass: "book-row-symbol", statusClass: "book-row-status" });
+const look = () => ({
+  timeClass: "book-row-time",
+  symbolClass: "book-row-symbol",
+  statusClass: "book-row-status",
+  status: { color: "#000", paper: "#fff" },
+});
 
 /** A feed that records the requests it is sent and hands each listener's stream the ticks a test sends. */
 function fakeFeed() {
@@ -61,7 +66,7 @@ function mountPool(rows: readonly OrderHistoryModel[], feed = fakeFeed()) {
   const pool = new OrderRowPool({
     tab: "PENDING",
     look,
-    tags: (o) => o.tagsIds.map((id) => ({ name: `Tag ${id}`, className: "order-tag-pill" })),
+    tags: (o) => o.tagsIds.map((id) => ({ name: `Tag ${id}`, className: "order-tag-pill", color: "#123456" })),
     feed: feed.feed,
   });
   pool.setRows(rows, false);

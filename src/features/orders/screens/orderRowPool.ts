@@ -1,13 +1,18 @@
 import type { OrdersTab } from "../../../ui/enums";
+import { drawsLinesOnCanvas } from "../../../ui/price";
+import { backdropOf } from "../../../ui/price/canvasTextLine";
 import { VisibilityDetector } from "../../../ui/widgets";
 import { BoundScripPrice, type FeedTick, type MarketFeedService, type PriceInk } from "../../feed";
 import { marketSegmentIdForExchange } from "../../instrument";
+import { measureRowText } from "../book/orderRowBand";
 import { type OrderRowFields, orderRowFields } from "../book/orderRowFields";
 import {
+  bindDrawnRowSlot,
   bindOrderRowSlot,
   makeOrderRowSlot,
   type OrderRowLook,
   type OrderRowSlot,
+  type RowCanvasInk,
   type RowTagText,
 } from "../book/orderRowSlot";
 import { assignSlots, placeRows } from "../book/rowPlacement";
@@ -137,6 +142,10 @@ export class OrderRowPool {
   private readonly viewListeners = new Set<() => void>();
   private readonly shownListeners = new Set<() => void>();
   private viewsVersion = 0;
+  /** Rows' texts painted on canvases behind them (a page without a 2D canvas writes them as text). */
+  private readonly drawn = drawsLinesOnCanvas();
+  /** What drawn rows are painted in, read from the list once a theme and width. */
+  private ink: RowCanvasInk | undefined;
 
   constructor(private options: OrderRowPoolOptions) {}
 
@@ -191,8 +200,15 @@ export class OrderRowPool {
       for (const slot of this.slots) this.resize.observe(slot.row);
       this.viewResize = new ResizeObserver((entries) => {
         const height = entries[0]?.contentRect.height ?? 0;
-        if (height > 0 && height !== this.viewHeight) {
-          this.viewHeight = height;
+        const width = entries[0]?.contentRect.width ?? 0;
+        // a drawn row is laid out at the list's width: every one is painted again at a new one
+        const widened = this.ink !== undefined && width > 0 && width !== this.ink.width;
+        if (widened) {
+          this.ink = undefined;
+          this.restyled = true;
+        }
+        if ((height > 0 && height !== this.viewHeight) || widened) {
+          if (height > 0) this.viewHeight = height;
           this.place(OVERSCAN);
         }
       });
@@ -232,6 +248,7 @@ export class OrderRowPool {
       for (const price of this.prices) price?.setInk(options.priceInk);
     this.options = options;
     this.restyled = true;
+    this.ink = undefined;
     this.place(OVERSCAN);
   }
 
@@ -308,7 +325,7 @@ export class OrderRowPool {
 
   private addSlot(): number {
     const list = this.list as HTMLElement;
-    const slot = makeOrderRowSlot(list.ownerDocument);
+    const slot = makeOrderRowSlot(list.ownerDocument, this.drawn);
     const index = this.slots.length;
     this.slots.push(slot);
     this.bound.push({ key: undefined, row: undefined, start: -1, height: -1, tick: undefined, free: true });
@@ -376,7 +393,18 @@ export class OrderRowPool {
       order.push(s);
       if (bound.row !== row || restyled) {
         const views = this.viewsOf(row);
-        bindOrderRowSlot(slot, this.fieldsOf(row), this.options.look(row), views.tagsLoading ? [] : this.tagsOf(row));
+        const tags = views.tagsLoading ? [] : this.tagsOf(row);
+        if (slot.band)
+          bindDrawnRowSlot(
+            slot,
+            this.fieldsOf(row),
+            this.options.look(row),
+            tags,
+            views.tagsLoading,
+            this.inkOf(list),
+            measureRowText,
+          );
+        else bindOrderRowSlot(slot, this.fieldsOf(row), this.options.look(row), tags);
         bound.row = row;
         this.bindPrice(s, row);
         if (drawsView(this.views[s]) !== drawsView(views)) viewsChanged = true;
@@ -420,6 +448,25 @@ export class OrderRowPool {
       this.viewsVersion++;
       for (const listener of this.viewListeners) listener();
     }
+  }
+
+  /** The theme's inks and the list's width and background, read once a theme (a style read per row laid it out). */
+  private inkOf(list: HTMLElement): RowCanvasInk {
+    if (this.ink) return this.ink;
+    const style = getComputedStyle(list);
+    const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+    const main = read("--main-text-color", style.color);
+    this.ink = {
+      inks: {
+        main,
+        secondary: read("--secondary-text-color", main),
+        divider: read("--divider-color", main),
+        families: style.fontFamily || "sans-serif",
+      },
+      width: list.clientWidth || this.scroller?.clientWidth || 390,
+      paper: backdropOf(list),
+    };
+    return this.ink;
   }
 
   // the price moves to the row's instrument in place: it reads "—" until that one's first tick

@@ -92,7 +92,10 @@ type ChipListProps = Readonly<{
  */
 /** A plain chip's class: the pill in the tag's own colour (the divider's for a colour that cannot be read). */
 export const tagPillClass = (tag: OrderTagModel, theme: ReturnType<typeof useThemeContext>) =>
-  `order-tag-pill ${ruleClass(`color:${cssColor(hexStringToColor(tag.color, dividerColor(theme)))}`)}`;
+  `order-tag-pill ${ruleClass(`color:${tagPillColor(tag, theme)}`)}`;
+/** A plain chip's colour: the tag's own (the divider's for a colour that cannot be read). */
+export const tagPillColor = (tag: OrderTagModel, theme: ReturnType<typeof useThemeContext>) =>
+  cssColor(hexStringToColor(tag.color, dividerColor(theme)));
 
 function TagChipList({ tags, textSize, sidePadding, bottomSpace }: ChipListProps) {
   const theme = useThemeContext();
