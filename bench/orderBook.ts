@@ -59,12 +59,14 @@ options.__c = (vnode, queue) => { globalThis.benchCommitted?.(); before?.(vnode,
 // a key's time to the frame that shows the list it changed: the change is seen by an observer, the frame that
 // paints it ends when a task queued from its animation frame callback runs. The list's box is watched too: a key that
 // leaves no order takes the list away for the empty state, and that is a new list the client sees as well. A change
-// before the key (the book's own reload, the rows placed after the last key's frame) is none of the key's
-// a drawn row's rebind writes its name (its texts go to its canvas): its attributes are watched with its nodes
+// before the key (the book's own reload, the rows placed after the last key's frame) is none of the key's. A drawn
+// row's rebind writes only its name (its texts go to its canvas): the rows' own attributes are watched with the
+// list's nodes, not a live price's name
 const KEY_TO_LIST = `(function () { window.benchKeyToList = undefined;
   const list = document.querySelector('[aria-label="pending orders"]'); let start = 0;
   addEventListener("keydown", () => { start = performance.now(); }, { once: true, capture: true });
-  const seen = new MutationObserver(() => { if (start === 0) return; seen.disconnect();
+  const seen = new MutationObserver((records) => { if (start === 0) return;
+    if (!records.some((r) => r.type !== "attributes" || r.target.matches(".order-tab-row, .book-row"))) return; seen.disconnect();
     requestAnimationFrame(() => setTimeout(() => { window.benchKeyToList = performance.now() - start; }, 0)); });
   if (list) seen.observe(list, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["aria-label", "class"] });
   seen.observe(list?.parentElement ?? document.body, { childList: true }); })()`;
