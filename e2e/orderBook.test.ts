@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
 import { localhost, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -31,6 +31,11 @@ async function openBuyForm(page: Page) {
 }
 
 const rowsOf = (page: Page, tab: string) => page.getByRole("list", { name: `${tab} orders` }).getByRole("listitem");
+/** A row's own button: its name reads every text the row shows. */
+const rowName = (row: Locator) => row.getByRole("button", { name: /^(BUY|SELL) / });
+/** The rows of a tab whose names hold every text given. */
+const rowsWith = (page: Page, tab: string, ...texts: string[]) =>
+  texts.reduce((rows, text) => rows.filter({ has: page.getByRole("button", { name: text }) }), rowsOf(page, tab));
 const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(`^${name}`) });
 
 test("a limit buy waits under Pending with a ticking price, a market buy lands under Executed; search, cancel and Cancel All", async ({
@@ -56,9 +61,9 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   const tabs = page.getByRole("tablist", { name: "Orders" }).getByRole("tab");
   await expect(tabs).toHaveText([/^Pending\d+$/, /^Executed\d+$/, /^Rejected\d+$/, /^GTT\d+$/]);
   await tab(page, "Pending").click();
-  const pending = rowsOf(page, "pending").filter({ hasText: "RELIANCE" }).filter({ hasText: "2400.00" });
+  const pending = rowsWith(page, "pending", "RELIANCE", "Order Price 2400.00");
   await expect(pending).toHaveCount(1);
-  await expect(pending.getByRole("status", { name: "Executed quantity" })).toHaveText("0/1");
+  await expect(rowName(pending)).toHaveAccessibleName(/, Executed Qty 0\/1(,|$)/);
   // the live price (drawn, read by its name) moves off its 0.00 once ticks come
   const ltp = pending.getByRole("status", { name: "LTP" }).getByRole("img");
   await expect(ltp).toHaveAttribute("aria-label", /^(?!0\.00$)\d+\.\d\d$/);
@@ -67,9 +72,8 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   await page.screenshot({ path: `${shots}/order-book-pending.png` });
 
   await tab(page, "Executed").click();
-  const executed = rowsOf(page, "executed").filter({ hasText: "RELIANCE" });
-  await expect(executed.first()).toContainText("Executed");
-  await expect(executed.first().getByRole("status", { name: "Executed quantity" })).toHaveText("1/1");
+  const executed = rowsWith(page, "executed", "RELIANCE");
+  await expect(rowName(executed.first())).toHaveAccessibleName(/^BUY RELIANCE Executed, .*, Executed Qty 1\/1(,|$)/);
   // the first non-empty Executed tab starts the order-book tour on its first row, once
   await expect(page.getByText("Pull To Refresh")).toBeVisible();
   await page.screenshot({ path: `${shots}/order-book-tour.png` });
@@ -84,7 +88,10 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   const search = page.getByRole("searchbox", { name: "Search orders" });
   await search.fill("reli");
   await expect(rowsOf(page, "pending")).not.toHaveCount(0);
-  for (const text of await rowsOf(page, "pending").allTextContents()) expect(text).toContain("RELIANCE");
+  for (const name of await rowName(rowsOf(page, "pending")).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute("aria-label")),
+  ))
+    expect(name).toContain("RELIANCE");
   await expect(page.getByRole("button", { name: "Cancel All" })).toHaveCount(0);
   await search.fill("zzzz");
   await expect(page.getByText("Pending orders are empty")).toBeVisible();
@@ -102,8 +109,8 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   await expect(sheet).toHaveCount(0);
 
   await tab(page, "Rejected").click();
-  const cancelled = rowsOf(page, "rejected").filter({ hasText: "2400.00" }).filter({ hasText: "RELIANCE" });
-  await expect(cancelled).toContainText("Cancelled");
+  const cancelled = rowsWith(page, "rejected", "2400.00", "RELIANCE");
+  await expect(rowName(cancelled)).toHaveAccessibleName(/^BUY RELIANCE Cancelled, /);
   await page.screenshot({ path: `${shots}/order-book-rejected.png` });
 
   // two more resting buys, placed beside the app, then Cancel All takes them
@@ -200,9 +207,8 @@ test("the book from sign-in: counts, newest first, kept on an unchanged etag, fi
   await expect(tabs).toHaveText(["Pending2", "Executed1", "Rejected1", /^GTT\d+$/]);
   const pending = rowsOf(page, "pending");
   await expect(pending).toHaveCount(2);
-  await expect(pending.nth(0)).toContainText("SELL");
-  await expect(pending.nth(0)).toContainText("3500.00");
-  await expect(pending.nth(1)).toContainText("2400.00");
+  await expect(rowName(pending.nth(0))).toHaveAccessibleName(/^SELL .*, Order Price 3500\.00, /);
+  await expect(rowName(pending.nth(1))).toHaveAccessibleName(/, Order Price 2400\.00, /);
   // the screen's own reload asks with the etag of the book held: unchanged, the book stays
   await expect.poll(() => loads.some((l) => l.status === 304)).toBe(true);
   const signInEtag = loads[0]?.etag ?? "";
@@ -221,7 +227,7 @@ test("the book from sign-in: counts, newest first, kept on an unchanged etag, fi
   await page.screenshot({ path: `${shots}/order-book-filter.png` });
   await filters.getByRole("button", { name: "Close filters" }).click();
   await expect(pending).toHaveCount(1);
-  await expect(pending).toContainText("3500.00");
+  await expect(rowName(pending)).toHaveAccessibleName(/, Order Price 3500\.00, /);
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await filters.getByRole("button", { name: "Reset" }).click();
   await expect(filters).toHaveCount(0);
@@ -253,13 +259,15 @@ test("the book from sign-in: counts, newest first, kept on an unchanged etag, fi
   await form.getByRole("textbox", { name: "Price", exact: true }).fill("2410");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   await tab(page, "Pending").click();
-  const awaiting = pending.filter({ hasText: "Awaiting Status" });
+  const awaiting = rowsWith(page, "pending", "Awaiting Status");
   await expect(awaiting).toHaveCount(1);
-  await expect(awaiting).toContainText("2410.00");
+  await expect(rowName(awaiting)).toHaveAccessibleName(/, Order Price 2410\.00, /);
   await expect(tab(page, "Pending")).toHaveText("Pending3");
   await page.screenshot({ path: `${shots}/order-book-awaiting.png` });
   await expect(awaiting).toHaveCount(0, { timeout: 10_000 });
-  await expect(pending.filter({ hasText: "2410.00" })).toContainText("Pending");
+  await expect(rowName(rowsWith(page, "pending", "Order Price 2410.00"))).toHaveAccessibleName(
+    /^BUY RELIANCE Pending, /,
+  );
   await expect(tab(page, "Pending")).toHaveText("Pending3");
   await expect
     .poll(() => loads.slice(before).filter((l) => l.sent === heldEtag && l.status === 200).length)

@@ -51,7 +51,9 @@ test("sign-in and every order-socket reconnect fetch the GTD book with the order
   // the Orders tab: a GTD order is no row of the Pending tab, whose count leaves it out
   await page.getByRole("button", { name: "Orders" }).click();
   await expect(page.getByRole("tab", { name: /^Pending/ })).toBeVisible();
-  await expect(page.getByRole("list", { name: "pending orders" }).getByText("1200.5")).toHaveCount(0);
+  await expect(page.getByRole("list", { name: "pending orders" }).getByRole("button", { name: "1200.5" })).toHaveCount(
+    0,
+  );
   if (shots) await page.screenshot({ path: `${shots}/orders-after-sign-in.png` });
 });
 

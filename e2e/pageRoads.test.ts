@@ -121,7 +121,9 @@ for (const dark of [false, true]) {
     await cancel.getByRole("button", { name: "Cancel 2 Orders" }).click();
     await expect(cancel).toHaveCount(0);
     await expect(pendingTab).toHaveText("Pending1", { timeout: 10_000 });
-    await expect(page.getByRole("list", { name: "pending orders" }).getByRole("listitem")).toContainText("2810.00");
+    await expect(
+      page.getByRole("list", { name: "pending orders" }).getByRole("button", { name: /^(BUY|SELL) / }),
+    ).toHaveAccessibleName(/, Order Price 2810\.00, /);
     // the More sheet closed with the entry's tap: the book is shown, and More offers the one order left
     await expect(page.getByRole("dialog", { name: "More" })).toHaveCount(0);
     await shot(page, `cancel-orders-done-${theme}`);

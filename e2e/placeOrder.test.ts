@@ -37,8 +37,7 @@ test("a market buy from the watchlist is placed, fills, and the orders tab opens
   const orders = page.getByRole("region", { name: "Orders" });
   await orders.getByRole("tab", { name: "Executed 1" }).click();
   const row = orders.getByRole("list", { name: "executed orders" }).getByRole("listitem");
-  await expect(row.getByRole("button", { name: "BUY RELIANCE Executed" })).toBeVisible();
-  await expect(row.getByRole("status", { name: "Executed quantity" })).toHaveText("3/3");
+  await expect(row.getByRole("button", { name: /^BUY RELIANCE Executed, .*, Executed Qty 3\/3(,|$)/ })).toBeVisible();
   await page.screenshot({ path: `${shots}/place-order-orders-tab.png` });
 });
 
@@ -55,8 +54,9 @@ test("a market buy far beyond the funds lands under Rejected with the broker's r
   const orders = page.getByRole("region", { name: "Orders" });
   await orders.getByRole("tab", { name: "Rejected 1" }).click();
   const row = orders.getByRole("list", { name: "rejected orders" }).getByRole("listitem");
-  await expect(row.getByRole("button", { name: /^BUY RELIANCE Rejected/ })).toBeVisible();
-  await expect(row).toContainText(/Margin Exceeds, Required \d+\.\d{2}, Available 1000000\.00, SFall=\d+\.\d{2}/);
+  await expect(row.getByRole("button", { name: /^BUY RELIANCE Rejected/ })).toHaveAccessibleName(
+    /Margin Exceeds, Required \d+\.\d{2}, Available 1000000\.00, SFall=\d+\.\d{2}/,
+  );
   await page.screenshot({ path: `${shots}/place-order-rejected.png` });
 });
 
@@ -95,7 +95,9 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
   await expect
     .poll(async () => (await ordersOf(page)).map((o) => [o.symbol, o.order_price, o.total_quantity, o.status]))
     .toEqual([["RELIANCE", 2450, 3, "PENDING"]]);
-  await expect(pending.getByRole("status", { name: "Order price" })).toHaveText("2450.00");
+  await expect(pending.getByRole("button", { name: /^BUY RELIANCE / })).toHaveAccessibleName(
+    /, Order Price 2450\.00, /,
+  );
   await page.screenshot({ path: `${shots}/place-order-modified.png` });
 });
 

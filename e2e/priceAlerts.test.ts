@@ -29,7 +29,9 @@ test("sign-in loads the client's alerts; an alert that fires places its basket's
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).click();
   // a stop-loss buy with no trigger above the price fills at once
   await page.getByRole("tab", { name: /^Executed/ }).click();
-  await expect(page.getByRole("list", { name: "executed orders" }).getByText(/HDFCBANK/)).toBeVisible();
+  await expect(
+    page.getByRole("list", { name: "executed orders" }).getByRole("button", { name: /^BUY HDFCBANK Executed, / }),
+  ).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/alert-fired-order.png` });
 });
 

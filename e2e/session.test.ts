@@ -60,8 +60,7 @@ const seededRow = (page: Page) =>
   page
     .getByRole("list", { name: "pending orders" })
     .getByRole("listitem")
-    .filter({ hasText: "RELIANCE" })
-    .filter({ has: page.getByRole("status", { name: "Order price" }).filter({ hasText: /^1\.00$/ }) });
+    .filter({ has: page.getByRole("button", { name: /^BUY RELIANCE .*, Order Price 1\.00, / }) });
 
 test("a refused logout leaves TX1001 signed in; the next logout clears everything, and TX1002 then sees nothing of TX1001", async ({
   page,

@@ -93,9 +93,8 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
     .toBe(1);
   const pushedRow = page
     .getByRole("list", { name: "pending orders" })
-    .getByRole("listitem")
-    .filter({ has: page.getByRole("status", { name: "Order price" }).filter({ hasText: /^123\.45$/ }) });
-  await expect(pushedRow).toContainText("RELIANCE");
+    .getByRole("button", { name: /, Order Price 123\.45, / });
+  await expect(pushedRow).toHaveAccessibleName(/^(BUY|SELL) RELIANCE /);
   if (shots) await page.screenshot({ path: `${shots}/dashboard.png` });
 
   // the next start finds the signed-in session: the device lock unlocks it and the refresh token renews it

@@ -25,9 +25,28 @@ function orderRowChips(order: OrderHistoryModel): string[] {
   return chips;
 }
 
-/** A list row's name as a button: its side, symbol and status group. */
-const orderRowLabel = (order: OrderHistoryModel, group: string) =>
-  `${order.transactionType ?? ""} ${order.symbol ?? ""} ${group}`;
+/**
+ * A list row's name as a button: its side, symbol and status group, then every other text it shows in the order
+ * it shows them (the live price aside: it is named by its own element), so a reader hears the whole row.
+ */
+function orderRowLabel(order: OrderHistoryModel, fields: Omit<OrderRowFields, "label">): string {
+  const derivative =
+    fields.expiry === undefined ? "" : [fields.expiry, fields.option ?? "", fields.strike].filter(shown).join(" ");
+  return [
+    `${order.transactionType ?? ""} ${order.symbol ?? ""} ${fields.group}`,
+    ...fields.chips,
+    fields.time,
+    fields.exchange,
+    fields.legs,
+    derivative,
+    `${fields.priceCaption} ${fields.price}`,
+    `Executed Qty ${fields.quantity}`,
+    fields.reason,
+  ]
+    .filter(shown)
+    .join(", ");
+}
+const shown = (text: string) => text.trim() !== "";
 
 /** The option type an order row shows beside its expiry, if any. */
 const orderRowOption = (order: OrderHistoryModel) =>
@@ -66,9 +85,8 @@ export function orderRowFields(
   const stopLoss = isStopLossVariety(order);
   const option = orderRowOption(order);
   const reason = order.errorReason ?? "";
-  return {
+  const fields = {
     group,
-    label: orderRowLabel(order, group),
     buy: order.transactionType === "BUY",
     side: (order.transactionType ?? "").toUpperCase(),
     chips: orderRowChips(order),
@@ -84,4 +102,5 @@ export function orderRowFields(
     quantity: orderQuantityText(order),
     reason: reason === "" ? "" : errorReasonShown(reason, userId),
   };
+  return { ...fields, label: orderRowLabel(order, fields) };
 }

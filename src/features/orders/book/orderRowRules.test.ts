@@ -5,6 +5,7 @@ import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { orderHistoryModelFromJson } from "../models/orderHistoryModel";
 import type { TradeRecord } from "../models/tradeRecord";
 import type { OrderTagModel } from "../tags/orderTagModel";
+import { orderRowFields } from "./orderRowFields";
 import {
   errorReasonShown,
   exchangeChipText,
@@ -72,6 +73,43 @@ describe("an order row's texts", () => {
     expect(errorReasonShown("RMS: rejected for UserId[TX1] : out of range UserId[TX2]", "TX1")).toBe(
       "RMS: rejected for  : out of range UserId[TX2]",
     ));
+
+  it.each([
+    [
+      "an equity row: its head, then its chips, time, exchange, price and quantity",
+      {
+        transactionType: "BUY",
+        symbol: "RELIANCE",
+        status: "PENDING",
+        product: "cnc",
+        variety: "RL",
+        orderPrice: 2400,
+      },
+      /^BUY RELIANCE Pending, CNC, RL, [^,]+, NSE, Order Price 2400\.00, Executed Qty 1\/1$/,
+    ],
+    [
+      "an iceberg stop-loss option, cancelled: legs, expiry line, trigger and the reason last",
+      {
+        transactionType: "SELL",
+        symbol: "NIFTY",
+        status: "CANCELLED",
+        variety: "SL",
+        exchange: "NSE_FO",
+        optionType: "CE",
+        strikePrice: 24000,
+        expiryDate: "2027-01-28",
+        orderPrice: 10,
+        triggerPrice: 11,
+        totalQuantity: 150,
+        lotSize: 75,
+        iceberg: { icebergSequence: 1, legs: 2 },
+        errorReason: "RMS: margin",
+      },
+      /^SELL NIFTY Cancelled, SL, ICEBERG, [^,]+, NSE_FO, 1\/2 Legs, [^,]+ CE 24000, Order Price \| Trigger Price 10\.00 \| 11, Executed Qty 0\/2, RMS: margin$/,
+    ],
+  ] as const)("a row's name reads every text it shows: %s", (_, over, name) =>
+    expect(orderRowFields(row(over as Partial<OrderHistoryModel>), "PENDING", "TX1", []).label).toMatch(name),
+  );
 
   it.each([
     ["an unknown status is orange", "HOLD", 0xfffe8400, 0xffffeedc],

@@ -209,7 +209,9 @@ export function bindOrderRowSlot(
 ): void {
   const p = slot.parts;
   const w = slot.written;
-  writeAttribute(w, slot.row, "aria-label", fields.label);
+  // the tags' chips are read after the row's own texts, as they stand under them
+  const label = tags && tags.length > 0 ? `${fields.label}, ${tags.map((t) => t.name).join(", ")}` : fields.label;
+  writeAttribute(w, slot.row, "aria-label", label);
   writeAttribute(w, slot.row, "aria-disabled", fields.group === "Awaiting Status" ? "true" : undefined);
   writeClass(w, p.side, fields.buy ? "book-row-side book-row-side-buy" : "book-row-side book-row-side-sell");
   writeText(w, p.side, fields.side);

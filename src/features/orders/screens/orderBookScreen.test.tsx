@@ -121,6 +121,8 @@ const rowOf = (name: string, symbol: string) =>
     .getAllByRole("button", { name: new RegExp(`^BUY ${symbol} `) })
     .at(0) as HTMLElement;
 const tab = (name: string) => screen.getByRole("tab", { name: new RegExp(`^${name}`) });
+/** The head of a row's name: its side, symbol and status, before the rest of its texts. */
+const headOf = (label: string | null | undefined) => label?.split(", ")[0];
 
 describe("the order book screen", () => {
   it("tabs carry their counts; rows show lots, trigger prices, iceberg legs, the cleaned reason", async () => {
@@ -170,7 +172,7 @@ describe("the order book screen", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
     const { orders } = mount(book);
     const items = () => [...list("pending").querySelectorAll(":scope > li:not([aria-hidden])")];
-    const labels = () => items().map((li) => li.querySelector("[role=button]")?.getAttribute("aria-label"));
+    const labels = () => items().map((li) => headOf(li.querySelector("[role=button]")?.getAttribute("aria-label")));
     const before = labels();
     expect(before.length).toBeGreaterThan(2);
     expect(before.length).toBeLessThan(70);
@@ -266,7 +268,7 @@ describe("the order book screen", () => {
     const shown = () =>
       within(list("pending"))
         .getAllByRole("button", { name: /^BUY / })
-        .map((b) => b.getAttribute("aria-label"));
+        .map((b) => headOf(b.getAttribute("aria-label")));
     const whole = shown();
     expect(whole).toHaveLength(5);
     for (const [text, rows] of [
