@@ -156,11 +156,15 @@ export const SLOWED_SETTLE_MS = 2500;
 
 /**
  * Starts a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the
- * page), and leaves the slowed page `SLOWED_SETTLE_MS` to settle before a window is traced.
+ * page), and leaves the slowed page `SLOWED_SETTLE_MS` to settle before a window is traced. The settling is
+ * traced and the trace let go: the first traced window of a browser read up to twice the later ones' p95 (the
+ * floor's first window too), the tracer's own start and not the page's.
  */
-export async function startFrameLoop(page: Page): Promise<void> {
+export async function startFrameLoop(browser: Browser, page: Page): Promise<void> {
   await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(SLOWED_SETTLE_MS);
+  await browser.stopTracing();
 }
 
 /** A phone's browser, as the app reads it to choose how it draws prices. */

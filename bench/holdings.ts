@@ -138,7 +138,7 @@ async function main() {
     // every thread of the page, its workers too
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
     // every frame marked in the trace, and the slowed page settled before the first window
-    await startFrameLoop(page);
+    await startFrameLoop(browser, page);
 
     const onScreen = await rowsOnScreen(page, HOLDING_ROWS);
     await startProfile(cdp);

@@ -87,7 +87,7 @@ async function main() {
     // every thread of the page, its workers too
     await slowCpu(page, CPU_SLOWDOWN);
     // every frame marked in the trace, and the slowed page settled before the first window
-    await startFrameLoop(page);
+    await startFrameLoop(browser, page);
 
     const onScreen = await rowsOnScreen(page, POSITION_ROWS);
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);

@@ -76,7 +76,7 @@ async function main() {
     // every thread of the page, its workers too
     await slowCpu(page, CPU_SLOWDOWN);
     // every frame marked in the trace, and the slowed page settled before the first window
-    await startFrameLoop(page);
+    await startFrameLoop(browser, page);
 
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);
