@@ -28,14 +28,37 @@ function pathOf(d: string): Path2D {
 
 let pageMeasurer: CanvasRenderingContext2D | null | undefined;
 let pageFont = "";
-/** Text widths, measured out of any document where the page can (a font set brings no style up to date). */
-export const measureRowText: Measure = (font, text) => {
+// the rows' texts repeat (chips, captions, statuses): each width is measured once a font
+const widths = new Map<string, number>();
+const MOST_KEPT_WIDTHS = 4096;
+
+function measured(font: string, text: string): number {
   if (measuresOffPage()) return measureOffPage(font, text).width;
   pageMeasurer ??= document.createElement("canvas").getContext("2d");
   if (!pageMeasurer) return 0;
-  if (pageFont !== font) pageMeasurer.font = pageFont = font;
+  if (pageFont !== font) {
+    pageFont = font;
+    pageMeasurer.font = font;
+  }
   return pageMeasurer.measureText(text).width;
+}
+
+/** Text widths, measured out of any document where the page can (a font set brings no style up to date). */
+export const measureRowText: Measure = (font, text) => {
+  const key = `${font}\u0000${text}`;
+  let width = widths.get(key);
+  if (width === undefined) {
+    if (widths.size >= MOST_KEPT_WIDTHS) widths.clear();
+    width = measured(font, text);
+    widths.set(key, width);
+  }
+  return width;
 };
+
+/** A font came: the widths measured in its stand-in are forgotten. */
+export function forgetRowTextWidths(): void {
+  widths.clear();
+}
 
 /**
  * A row's canvas, behind its DOM row, that its texts are painted on: by the price worker where the page can

@@ -4,7 +4,7 @@ import { backdropOf } from "../../../ui/price/canvasTextLine";
 import { VisibilityDetector } from "../../../ui/widgets";
 import { BoundScripPrice, type FeedTick, type MarketFeedService, type PriceInk } from "../../feed";
 import { marketSegmentIdForExchange } from "../../instrument";
-import { measureRowText } from "../book/orderRowBand";
+import { forgetRowTextWidths, measureRowText } from "../book/orderRowBand";
 import { type OrderRowFields, orderRowFields } from "../book/orderRowFields";
 import {
   bindDrawnRowSlot,
@@ -195,6 +195,7 @@ export class OrderRowPool {
     this.top = scroller.scrollTop;
     if (scroller.clientHeight > 0) this.viewHeight = scroller.clientHeight;
     scroller.addEventListener("scroll", this.scrolled, { passive: true });
+    if (this.drawn) list.ownerDocument.fonts?.addEventListener("loadingdone", this.fontsLoaded);
     if (typeof ResizeObserver !== "undefined") {
       this.resize = new ResizeObserver(this.measured);
       for (const slot of this.slots) this.resize.observe(slot.row);
@@ -219,6 +220,7 @@ export class OrderRowPool {
 
   detach(): void {
     this.scroller?.removeEventListener("scroll", this.scrolled);
+    this.list?.ownerDocument.fonts?.removeEventListener("loadingdone", this.fontsLoaded);
     this.resize?.disconnect();
     this.viewResize?.disconnect();
     this.resize = undefined;
@@ -277,6 +279,13 @@ export class OrderRowPool {
       }, 0);
     });
   }
+
+  // rows laid out in a font's stand-in are laid out and painted again in the font
+  private readonly fontsLoaded = () => {
+    forgetRowTextWidths();
+    this.restyled = true;
+    this.place(OVERSCAN);
+  };
 
   private readonly scrolled = () => {
     const scroller = this.scroller;
