@@ -207,7 +207,8 @@ export function drawOrderRow(
   const symbolBox = { left: PAD, top: line - 22, width: symbolWidth + 16, height: 44 };
   y += INSTRUMENT;
 
-  if (fields.expiry !== undefined) {
+  // an empty expiry (a derivative row whose date is unknown) takes no line, as its empty box took none
+  if (fields.expiry) {
     const mid = y + 4 + (DERIVATIVE - 4) / 2;
     text(fields.expiry, PAD, mid, caption, inks.secondary);
     x = PAD + measure(caption, fields.expiry);
@@ -224,13 +225,15 @@ export function drawOrderRow(
   // the captions and figures: the first column at the left, the middle one from its place, the last at the right
   const lastWidth = Math.max(LAST_COLUMN, measure(valueFont, fields.quantity));
   const middle = Math.max(PAD + (inner - LAST_COLUMN) / 2 - (lastWidth - LAST_COLUMN), PAD + 80);
-  // a caption or figure wider than its column wraps, as a box's text did: the line grows, its neighbours in its middle
+  // a caption or figure wider than its column wraps, as a box's text did: the line grows, its neighbours in its middle.
+  // The middle column runs up to the last one's box, as the boxes did ("Order Price | Trigger Price" fits beside
+  // "Executed Qty" on a 390 px phone)
   const lastCaption = "Executed Qty";
   const captionLines = wrapText(
     measure,
     caption,
     fields.priceCaption,
-    right - measure(caption, lastCaption) - GAP - middle,
+    right - Math.max(LAST_COLUMN, measure(caption, lastCaption)) - middle,
     2,
   );
   const captionsExtra = (captionLines.length - 1) * CAPTION_LINE;
@@ -246,7 +249,7 @@ export function drawOrderRow(
     measure,
     valueFont,
     fields.price,
-    right - measure(valueFont, fields.quantity) - GAP - middle,
+    right - lastWidth - middle,
     2,
   );
   const figuresExtra = (priceLines.length - 1) * VALUE_LINE;
