@@ -54,8 +54,10 @@ test("a market buy far beyond the funds lands under Rejected with the broker's r
   const orders = page.getByRole("region", { name: "Orders" });
   await orders.getByRole("tab", { name: "Rejected 1" }).click();
   const row = orders.getByRole("list", { name: "rejected orders" }).getByRole("listitem");
+  // the broker's reason as the book gives it, or in the client's wording of a shortfall as the order's update gives
+  // it, whichever of the two came last
   await expect(row.getByRole("button", { name: /^BUY RELIANCE Rejected/ })).toHaveAccessibleName(
-    /Margin Exceeds, Required \d+\.\d{2}, Available 1000000\.00, SFall=\d+\.\d{2}/,
+    /Margin Exceeds, Required \d+\.\d{2}, Available 1000000\.00, SFall=\d+\.\d{2}|Insufficient funds\. Additional margin is required to place this order\. ShortFall=\d+\.\d{2}/,
   );
   await page.screenshot({ path: `${shots}/place-order-rejected.png` });
 });
