@@ -224,12 +224,12 @@ describe("the order book screen", () => {
     const elements = [...list("pending").children];
     const textNodes = shown().map((li) => li.querySelector("button.book-row-symbol")?.firstChild);
     fireEvent.change(field, { target: { value: "bbb" } });
-    // 700 high at 160 a row: five rows in view, and one more for a guess too tall
-    expect(shown().length).toBe(6);
-    expect(symbols()).toEqual(["BBB70", "BBB71", "BBB72", "BBB73", "BBB74", "BBB75"]);
+    // 700 high at 160 a row: the five rows that meet the view, none past it
+    expect(shown().length).toBe(5);
+    expect(symbols()).toEqual(["BBB70", "BBB71", "BBB72", "BBB73", "BBB74"]);
     // the same elements in the same order, their texts written into the nodes they had
     expect([...list("pending").children]).toEqual(elements);
-    expect(shown().map((li) => li.querySelector("button.book-row-symbol")?.firstChild)).toEqual(textNodes.slice(0, 6));
+    expect(shown().map((li) => li.querySelector("button.book-row-symbol")?.firstChild)).toEqual(textNodes.slice(0, 5));
     await waitFor(() => expect(shown().length).toBe(full));
     const writes = new MutationObserver(() => {});
     writes.observe(list("pending"), { subtree: true, childList: true, attributes: true, characterData: true });

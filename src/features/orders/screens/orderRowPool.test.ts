@@ -139,10 +139,31 @@ describe("the pool of order rows", () => {
         .filter((el) => !(el as HTMLElement).hidden && !el.closest("[hidden]"))
         .map((el) => el.textContent);
     expect(visible(a)).toEqual(["RL", "NSE", "Too far", "Tag 1", "Tag 2"]);
-    pool.setRows([order(1, { exchange: "NSE_FO", optionType: "CE", strikePrice: 24000 }), order(0)], true);
+    pool.setRows([order(2, { exchange: "NSE_FO", optionType: "CE", strikePrice: 24000 }), order(3)], true);
     // the first element now shows the option row: no reason, no tags, its expiry line
     expect(visible(a)).toEqual(["RL", "NSE_FO", expect.stringMatching(/ CE 24000$/)]);
     expect(visible(b)).toEqual(["RL", "NSE"]);
+  });
+
+  it("a new list keeps the element of each row it still shows, standing in the list's order", async () => {
+    const book = Array.from({ length: 6 }, (_, i) => order(i));
+    const { pool, list, shown, rowOf, priceOf, send } = mountPool(book);
+    send(1004, 40);
+    await waitFor(() => expect(priceOf("SYM4")).toBe("40.00"));
+    const [four, one] = [rowOf("SYM4"), rowOf("SYM1")];
+    pool.setRows([book[4], order(9), book[1]] as OrderHistoryModel[], true);
+    const symbols = (items: readonly Element[]) => items.map((li) => li.querySelector(".book-row-symbol")?.textContent);
+    expect(symbols(shown())).toEqual(["SYM4", "SYM9", "SYM1"]);
+    // the kept rows are the same elements, the price they drew kept: none of them painted or named again
+    expect([rowOf("SYM4"), rowOf("SYM1")]).toEqual([four, one]);
+    expect(priceOf("SYM4")).toBe("40.00");
+    const starts = shown().map((li) => Number(/translateY\((\d+)px\)/.exec(li.style.transform)?.[1]));
+    expect(starts).toEqual([...starts].sort((x, y) => x - y));
+    expect(symbols([...list.children].filter((li) => !li.hasAttribute("aria-hidden")))).toEqual([
+      "SYM4",
+      "SYM9",
+      "SYM1",
+    ]);
   });
 
   it("rows leaving and coming back: freed elements are hidden, bound again they show, in the order they stand", () => {

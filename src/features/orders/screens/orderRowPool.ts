@@ -44,9 +44,9 @@ export type OrderRowPoolOptions = Readonly<{
 const FIRST_GUESS = 160;
 // the divider under each row
 const DIVIDER = 1;
-/** Rows bound past each end of the view; a new list binds one, the rest come after its frame. */
+/** Rows bound past each end of the view; a new list binds only those in view, the rest come after its frame. */
 export const OVERSCAN = 4;
-export const OVERSCAN_OF_A_NEW_LIST = 1;
+export const OVERSCAN_OF_A_NEW_LIST = 0;
 
 // a slot's view is only the tags' stand-in: a free slot and one whose tags are loaded both draw none, and a row
 // coming into a free slot renders nothing (a hundred order updates a second brought rows in)
@@ -269,7 +269,7 @@ export class OrderRowPool {
       this.place(OVERSCAN);
       return;
     }
-    this.place(OVERSCAN_OF_A_NEW_LIST, true);
+    this.place(OVERSCAN_OF_A_NEW_LIST);
     if (this.settle !== undefined) clearTimeout(this.settle);
     // after the frame that shows the list: a task queued from its animation frame callback runs once it is drawn
     requestAnimationFrame(() => {
@@ -345,7 +345,7 @@ export class OrderRowPool {
     return index;
   }
 
-  private place(overscan: number, byPlace = false): void {
+  private place(overscan: number): void {
     const list = this.list;
     const extent = this.extent;
     if (!list || !extent) return;
@@ -362,13 +362,11 @@ export class OrderRowPool {
       const s = this.slotOf.get(child);
       if (s !== undefined) inPage.push(s);
     }
-    // a new list is written into the slots as they stand, moving none; an order update keeps each row's slot
-    const assigned = byPlace
-      ? Array.from({ length: Math.max(inPage.length, wanted.length) }, (_, at) => wanted[at])
-      : assignSlots(
-          inPage.map((s) => (this.bound[s] as Bound).key),
-          wanted,
-        );
+    // a row already drawn keeps its slot, a key's new list too: it is moved, not painted and named again
+    const assigned = assignSlots(
+      inPage.map((s) => (this.bound[s] as Bound).key),
+      wanted,
+    );
     while (inPage.length < assigned.length) inPage.push(this.addSlot());
     const next: (string | undefined)[] = new Array(this.slots.length);
     inPage.forEach((s, at) => {
