@@ -245,13 +245,7 @@ export function drawOrderRow(
   });
   text(lastCaption, right, captionsMid, caption, inks.secondary, "right");
   y += CAPTIONS + captionsExtra;
-  const priceLines = wrapText(
-    measure,
-    valueFont,
-    fields.price,
-    right - lastWidth - middle,
-    2,
-  );
+  const priceLines = wrapText(measure, valueFont, fields.price, right - lastWidth - middle, 2);
   const figuresExtra = (priceLines.length - 1) * VALUE_LINE;
   const figuresTop = y + 8;
   const figures = figuresTop + (FIGURES - 8 + figuresExtra) / 2;
