@@ -1,6 +1,5 @@
 import { canvasFont } from "../../../ui/price";
 import type { OrderRowFields } from "./orderRowFields";
-import type { RowTagText } from "./orderRowSlot";
 
 /** The theme's inks a drawn row takes from its list's style, and the app's font families. */
 export type RowInks = Readonly<{ main: string; secondary: string; divider: string; families: string }>;
@@ -17,6 +16,9 @@ export type RowMark =
   | Readonly<{ kind: "fill"; d: string; color: string }>
   | Readonly<{ kind: "stroke"; d: string; color: string }>
   | Readonly<{ kind: "icon"; paths: readonly string[]; x: number; y: number; size: number; color: string }>;
+
+/** A tag chip as a row shows it: its name, the class of its colour, and the colour. */
+export type RowTagText = Readonly<{ name: string; className: string; color: string }>;
 
 export type RowBox = Readonly<{ left: number; top: number; width: number; height: number }>;
 
@@ -245,13 +247,7 @@ export function drawOrderRow(
   });
   text(lastCaption, right, captionsMid, caption, inks.secondary, "right");
   y += CAPTIONS + captionsExtra;
-  const priceLines = wrapText(
-    measure,
-    valueFont,
-    fields.price,
-    right - lastWidth - middle,
-    2,
-  );
+  const priceLines = wrapText(measure, valueFont, fields.price, right - lastWidth - middle, 2);
   const figuresExtra = (priceLines.length - 1) * VALUE_LINE;
   const figuresTop = y + 8;
   const figures = figuresTop + (FIGURES - 8 + figuresExtra) / 2;

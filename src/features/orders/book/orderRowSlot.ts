@@ -1,5 +1,6 @@
 import { OrderRowBand } from "./orderRowBand";
-import { drawOrderRow, type RowInks, type StatusInk } from "./orderRowDrawing";
+import { drawOrderRow, type RowInks, type RowTagText, type StatusInk } from "./orderRowDrawing";
+
 import type { OrderRowFields } from "./orderRowFields";
 
 /**
@@ -63,9 +64,6 @@ type Derivative = {
   option: HTMLSpanElement;
   strike: HTMLSpanElement;
 };
-
-/** A tag chip as a row shows it: its name, the class of its colour, and the colour. */
-export type RowTagText = Readonly<{ name: string; className: string; color: string }>;
 
 // the text nodes of the slot being made
 let making: Map<Element, Text> | undefined;

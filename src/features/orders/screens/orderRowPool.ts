@@ -5,6 +5,7 @@ import { VisibilityDetector } from "../../../ui/widgets";
 import { BoundScripPrice, type FeedTick, type MarketFeedService, type PriceInk } from "../../feed";
 import { marketSegmentIdForExchange } from "../../instrument";
 import { forgetRowTextWidths, measureRowText } from "../book/orderRowBand";
+import type { RowTagText } from "../book/orderRowDrawing";
 import { type OrderRowFields, orderRowFields } from "../book/orderRowFields";
 import {
   bindDrawnRowSlot,
@@ -13,7 +14,6 @@ import {
   type OrderRowLook,
   type OrderRowSlot,
   type RowCanvasInk,
-  type RowTagText,
 } from "../book/orderRowSlot";
 import { assignSlots, placeRows } from "../book/rowPlacement";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
