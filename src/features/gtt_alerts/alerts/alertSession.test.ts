@@ -8,12 +8,19 @@ import { loadAllAlertsAfterLogin } from "./loadAllAlerts";
 
 afterEach(() => locator.reset());
 
-it("after sign-in the app-wide market bloc loads the alerts", async () => {
+it.each([
+  ["made before the sign-in's set-up", true],
+  ["made a moment after it", false],
+])("after sign-in the app-wide market bloc loads the alerts, the bloc %s", async (_, before) => {
   const mapGetAllAlertEvent = vi.fn();
   // only the load is looked at: the other handlers are never reached
   const alerts = { mapGetAllAlertEvent } as unknown as PriceAlertHandlers;
-  locator.register(PriceAlertBloc, new PriceAlertBloc({ alerts }));
-  await loadAllAlertsAfterLogin();
+  const register = () => locator.register(PriceAlertBloc, new PriceAlertBloc({ alerts }));
+  if (before) register();
+  const loaded = loadAllAlertsAfterLogin();
+  await new Promise((done) => setTimeout(done, 0));
+  if (!before) register();
+  await loaded;
   expect(mapGetAllAlertEvent).toHaveBeenCalledTimes(1);
 });
 

@@ -12,8 +12,12 @@ export async function ensureAlertHandlers(): Promise<PriceAlertHandlers> {
   return locator.maybeGet(PriceAlertHandlers) ?? locator.register(PriceAlertHandlers, priceAlertHandlers());
 }
 
-/** After sign-in: the app-wide alert bloc loads the alerts; its active ones reach the tools holder. */
+/**
+ * After sign-in: the app-wide alert bloc loads the alerts; its active ones reach the tools holder. The app's blocs
+ * may be made a moment after the sign-in's set-up runs: the load waits for the bloc, never passes it by.
+ */
 export async function loadAllAlertsAfterLogin(): Promise<void> {
   await ensureAlertHandlers();
-  await locator.maybeGet(PriceAlertBloc)?.add(new GetAllAlertEvent());
+  const bloc = await locator.whenRegistered(PriceAlertBloc);
+  await bloc.add(new GetAllAlertEvent());
 }
