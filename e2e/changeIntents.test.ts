@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openBasketFromTools, tapSheetOrderButton } from "./clientRoads";
+import { openBasketFromTools, tapOrderSheetModify, tapSheetOrderButton } from "./clientRoads";
 import { handlerRuns } from "./lostReplies";
 import { armFault, clearFaults, doubleTap, longPress, tapUntilGone, tapUntilShown } from "./oneTap";
 import { apiSendAsClient, signInToHome } from "./signedInSession";
@@ -218,7 +218,7 @@ const rows: readonly Row[] = [
     open: async (page) => {
       const pending = await restingOrders(page, [2400]);
       await pending.getByRole("button", { name: /^BUY RELIANCE/ }).click();
-      await page.getByRole("dialog", { name: "Order" }).getByRole("button", { name: "Modify" }).click();
+      await tapOrderSheetModify(page);
       const form = page.getByRole("main");
       await form.getByRole("textbox", { name: "Price", exact: true }).fill("2450");
       return form.getByRole("button", { name: "BUY", exact: true });

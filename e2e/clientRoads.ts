@@ -111,3 +111,13 @@ export async function tapSheetOrderButton(page: Page, symbol: string, side: "Buy
   await expect(sheet.getByRole("img", { name: /^\d+\.\d{2}$/ })).toBeVisible();
   await sheet.getByRole("button", { name: side, exact: true }).click();
 }
+
+/**
+ * An order's sheet → Modify: the order form. Modify opens the form only once the sheet's row has its price, which on a
+ * busy machine may come a moment after the sheet: the tap waits for the price the row shows.
+ */
+export async function tapOrderSheetModify(page: Page): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: "Order" });
+  await expect(sheet.getByRole("status", { name: "LTP" }).getByRole("img", { name: /^\d+\.\d{2}$/ })).toBeVisible();
+  await sheet.getByRole("button", { name: "Modify" }).click();
+}

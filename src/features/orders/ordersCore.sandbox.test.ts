@@ -151,7 +151,10 @@ describe("the order book against the sandbox", () => {
       );
     const bought = intraday();
     await control("orders/seed", { orders: [far, near] });
-    expect(await (await control("orders/match", {})).json()).toEqual({ filled: 1 });
+    // the engine also matches on its own timer, which a busy machine may run between the two requests: the near
+    // order is filled once, by either, and the far one by neither (the books below)
+    const { filled } = (await (await control("orders/match", {})).json()) as { filled: number };
+    expect(filled).toBeLessThanOrEqual(1);
     const orders = new OrdersProvider();
     const loader = new OrderBookLoader(orders, token);
     await loader.getOrdersHistoryInteractive();
