@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { tapSheetOrderButton } from "./clientRoads";
+import { tapWhenPriced } from "./clientRoads";
 import { apiGetAsClient, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
@@ -50,7 +50,7 @@ test("after a delivery buy fills, the account, fund details, withdraw and positi
   await signInWithSmsCode(page, "TX1001");
   await page.getByRole("tab", { name: "Watchlists" }).click();
   await page.getByRole("button", { name: /RELIANCE/ }).click();
-  await tapSheetOrderButton(page, "RELIANCE");
+  await tapWhenPriced(page, "RELIANCE", "Buy");
   await page.getByRole("textbox", { name: "Quantity" }).fill("2");
   await page.getByRole("button", { name: "BUY", exact: true }).click();
   await expect

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openBasketFromTools, tapOrderSheetModify, tapSheetOrderButton } from "./clientRoads";
+import { openBasketFromTools, tapWhenPriced } from "./clientRoads";
 import { handlerRuns } from "./lostReplies";
 import { armFault, clearFaults, doubleTap, longPress, tapUntilGone, tapUntilShown } from "./oneTap";
 import { apiSendAsClient, signInToHome } from "./signedInSession";
@@ -83,7 +83,7 @@ async function relianceTicket(page: Page, limit?: string): Promise<Locator> {
     .getByRole("button", { name: /RELIANCE/ })
     .first()
     .click();
-  await tapSheetOrderButton(page, "RELIANCE");
+  await tapWhenPriced(page, "RELIANCE", "Buy");
   const form = page.getByRole("main");
   if (limit !== undefined) await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("1");
@@ -218,7 +218,7 @@ const rows: readonly Row[] = [
     open: async (page) => {
       const pending = await restingOrders(page, [2400]);
       await pending.getByRole("button", { name: /^BUY RELIANCE/ }).click();
-      await tapOrderSheetModify(page);
+      await tapWhenPriced(page, "Order", "Modify");
       const form = page.getByRole("main");
       await form.getByRole("textbox", { name: "Price", exact: true }).fill("2450");
       return form.getByRole("button", { name: "BUY", exact: true });

@@ -103,21 +103,12 @@ export async function reActivateFromHome(page: Page): Promise<void> {
 }
 
 /**
- * A watchlist row's sheet → its Buy (or Sell): the order form. The sheet's buttons open the form only with a price,
- * which on a busy machine may come a moment after the sheet: the tap waits for the price the sheet shows.
+ * A sheet's control that opens the order form (a watchlist row's Buy or Sell, an order's Modify): it opens the form
+ * only once the sheet has a price, which on a busy machine may come a moment after the sheet, so the tap waits for
+ * the price the sheet shows.
  */
-export async function tapSheetOrderButton(page: Page, symbol: string, side: "Buy" | "Sell" = "Buy"): Promise<void> {
-  const sheet = page.getByRole("dialog", { name: symbol });
-  await expect(sheet.getByRole("img", { name: /^\d+\.\d{2}$/ })).toBeVisible();
-  await sheet.getByRole("button", { name: side, exact: true }).click();
-}
-
-/**
- * An order's sheet → Modify: the order form. Modify opens the form only once the sheet's row has its price, which on a
- * busy machine may come a moment after the sheet: the tap waits for the price the row shows.
- */
-export async function tapOrderSheetModify(page: Page): Promise<void> {
-  const sheet = page.getByRole("dialog", { name: "Order" });
-  await expect(sheet.getByRole("status", { name: "LTP" }).getByRole("img", { name: /^\d+\.\d{2}$/ })).toBeVisible();
-  await sheet.getByRole("button", { name: "Modify" }).click();
+export async function tapWhenPriced(page: Page, sheetName: string, button: string): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: sheetName });
+  await expect(sheet.getByRole("img", { name: /^\d+\.\d{2}$/ }).first()).toBeVisible();
+  await sheet.getByRole("button", { name: button, exact: true }).click();
 }

@@ -1,6 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
-import { openBasketFromTools, openNiftyChainFromHeader, reActivateFromHome, tapSheetOrderButton } from "./clientRoads";
+import { openBasketFromTools, openNiftyChainFromHeader, reActivateFromHome, tapWhenPriced } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { onceInRun } from "./onceInRun";
 import { armFault, clearFaults } from "./oneTap";
@@ -176,7 +176,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await page.getByRole("tab", { name: "Watchlists" }).click();
       await page.getByRole("button", { name: /RELIANCE/ }).click();
-      await tapSheetOrderButton(page, "RELIANCE");
+      await tapWhenPriced(page, "RELIANCE", "Buy");
       await page
         .getByRole("main")
         .getByRole("region", { name: "Order tags" })

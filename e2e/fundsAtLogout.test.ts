@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { tapSheetOrderButton } from "./clientRoads";
+import { tapWhenPriced } from "./clientRoads";
 import { logOutFromProfile, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -15,7 +15,7 @@ async function openRelianceBuy(page: Page) {
     .getByRole("button", { name: /RELIANCE/ })
     .first()
     .click();
-  await tapSheetOrderButton(page, "RELIANCE");
+  await tapWhenPriced(page, "RELIANCE", "Buy");
   const form = page.getByRole("main");
   await expect(form.getByRole("heading", { name: "Buy RELIANCE" })).toBeAttached();
   return (tab: string) => form.getByRole("tab", { name: tab });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openBasketFromTools, tapSheetOrderButton } from "./clientRoads";
+import { openBasketFromTools, tapWhenPriced } from "./clientRoads";
 import { apiSendAsClient, signInToHome } from "./signedInSession";
 
 // The margin a screen shows is what placing the same legs blocks in the sandbox's book, to the rupee.
@@ -26,7 +26,7 @@ test("the order form's required margin for a limit delivery buy is what the orde
     .getByRole("button", { name: /^RELIANCE/ })
     .first()
     .click();
-  await tapSheetOrderButton(page, "RELIANCE");
+  await tapWhenPriced(page, "RELIANCE", "Buy");
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("2");

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
-import { openManageTagsFromOrderForm, openRelianceConvertFromPositions, tapOrderSheetModify } from "./clientRoads";
+import { openManageTagsFromOrderForm, openRelianceConvertFromPositions, tapWhenPriced } from "./clientRoads";
 import { doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
 import { apiGetAsClient, apiSendAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
@@ -131,7 +131,7 @@ const rows: readonly Row[] = [
     open: async (page) => {
       const pending = await openPending(page, [2400]);
       await pending.getByRole("button", { name: /^BUY RELIANCE/ }).click();
-      await tapOrderSheetModify(page);
+      await tapWhenPriced(page, "Order", "Modify");
       const form = page.getByRole("main");
       await form.getByRole("textbox", { name: "Price", exact: true }).fill("2450");
       return form.getByRole("button", { name: "BUY", exact: true });

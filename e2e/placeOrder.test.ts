@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { tapOrderSheetModify } from "./clientRoads";
+import { tapWhenPriced } from "./clientRoads";
 import { apiGetAsClient, localhost, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -73,7 +73,7 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
 
   const pending = page.getByRole("region", { name: "Orders" }).getByRole("list", { name: "pending orders" });
   await pending.getByRole("button", { name: /^BUY RELIANCE/ }).click();
-  await tapOrderSheetModify(page);
+  await tapWhenPriced(page, "Order", "Modify");
   // the modify form keeps the order's product and quantity; the new price goes with the order's id
   await expect(form.getByRole("textbox", { name: "Price", exact: true })).toHaveValue("2400");
   await expect(form.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
